@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test';
+
+test('the built page opens with its fixed elements and no console error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+
+  await page.goto('/index.html');
+  await expect(page).toHaveTitle('Quendra');
+  await expect(page.locator('body > .splash')).toBeVisible();
+  await expect(page.locator('#statusbar.statusbar')).toHaveCount(1);
+  await expect(page.locator('#app-view')).toHaveCount(1);
+
+  const audio = page.locator('audio#audio');
+  await expect(audio).toHaveAttribute('src', 'res/new-order.mp3');
+  expect(await audio.evaluate((el: HTMLAudioElement) => ({ loop: el.loop, paused: el.paused }))).toEqual({
+    loop: true,
+    paused: true,
+  });
+
+  const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+  expect(viewport).toContain('user-scalable=no');
+  await page.waitForLoadState('networkidle');
+  expect(errors).toEqual([]);
+});
