@@ -1,6 +1,7 @@
 // Build-time settings. The fallbacks are local development values that point
 // at the stand-in service; a real build sets every VITE_ variable.
-const env = import.meta.env;
+
+export type SettingsSource = Readonly<Record<string, string | undefined>>;
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -12,13 +13,21 @@ function noTrailingSlash(url: string): string {
 
 export const DEV_HOST = 'http://127.0.0.1:8100';
 
-export const settings = {
-  appKey: pick(env.VITE_APP_KEY, 'LocalDevelopmentAppKeyForTheStandInOnly00000'),
-  appSecret: pick(env.VITE_APP_SECRET, '00000000DEADBEEF'),
-  smsSignature: pick(env.VITE_SMS_SIGNATURE, 'local-dev-sms-signature'),
-  mapAk: pick(env.VITE_MAP_AK, 'LocalDevMapKey000000000000000000'),
-  imgUrl: noTrailingSlash(pick(env.VITE_IMG_URL, DEV_HOST)),
-  apiUrl: noTrailingSlash(pick(env.VITE_API_URL, DEV_HOST + '/api')),
-  socketUrl: noTrailingSlash(pick(env.VITE_SOCKET_URL, DEV_HOST)),
-  siteUrl: noTrailingSlash(pick(env.VITE_SITE_URL, DEV_HOST)),
-};
+/** The settings from a set of VITE_ variables (the build's, or Node's for the stand-in). */
+export function readSettings(env: SettingsSource) {
+  return {
+    appKey: pick(env.VITE_APP_KEY, 'LocalDevelopmentAppKeyForTheStandInOnly00000'),
+    appSecret: pick(env.VITE_APP_SECRET, '00000000DEADBEEF'),
+    smsSignature: pick(env.VITE_SMS_SIGNATURE, 'local-dev-sms-signature'),
+    mapAk: pick(env.VITE_MAP_AK, 'LocalDevMapKey000000000000000000'),
+    imgUrl: noTrailingSlash(pick(env.VITE_IMG_URL, DEV_HOST)),
+    apiUrl: noTrailingSlash(pick(env.VITE_API_URL, DEV_HOST + '/api')),
+    socketUrl: noTrailingSlash(pick(env.VITE_SOCKET_URL, DEV_HOST)),
+    siteUrl: noTrailingSlash(pick(env.VITE_SITE_URL, DEV_HOST)),
+  };
+}
+
+export type Settings = ReturnType<typeof readSettings>;
+
+// import.meta.env exists only under Vite; Node callers use readSettings.
+export const settings: Settings = readSettings((import.meta.env as SettingsSource | undefined) ?? {});
