@@ -1,0 +1,194 @@
+import { layer, part, runThen, setMarkup } from './dom';
+import { hideMask, hideMaskLayer, releaseMaskTapOwner, setMaskTapOwner, showMask, showMaskLayer } from './mask';
+
+// Confirm, alert, info, check-select and red-packet boxes. Each is made once;
+// every call sets its texts and button actions again, so only the latest
+// call's action can run.
+
+type Action = (() => void) | null | undefined;
+
+interface Box {
+  el: HTMLElement;
+  title: HTMLElement;
+  content: HTMLElement;
+  foot: HTMLElement;
+  buttons: HTMLButtonElement[];
+}
+
+const SIDE_GAP = 15;
+const CHECK_SELECT_EXTRA = 150;
+
+function makeBox(kind: string, buttonCount: number): Box {
+  const el = layer(`ui-box ${kind}`);
+  const title = part(el, 'div', 'ui-box-title');
+  const content = part(el, 'div', 'ui-box-content');
+  const foot = part(el, 'div', 'ui-box-foot');
+  const buttons = Array.from({ length: buttonCount }, () => part(foot, 'button', ''));
+  return { el, title, content, foot, buttons };
+}
+
+/** Made at the first showing; a hide before that has nothing to hide. */
+function once<T extends { el: HTMLElement }>(make: () => T): { (): T; hide(): void } {
+  let made: T | undefined;
+  const get = () => (made ??= make());
+  return Object.assign(get, {
+    hide: () => {
+      if (made) made.el.hidden = true;
+    },
+  });
+}
+
+const confirmBox = once(() => makeBox('ui-confirm', 2));
+const alertBox = once(() => {
+  const box = makeBox('ui-alert', 1);
+  const close = part(box.el, 'button', 'ui-box-close', '×');
+  close.onclick = hideAlert;
+  return { ...box, close };
+});
+const infoBox = once(() => makeBox('ui-info', 1));
+const checkSelectBox = once(() => makeBox('ui-check-select', 2));
+const redBox = once(() => {
+  const el = layer('ui-red');
+  const card = part(el, 'div', 'ui-red-card');
+  const close = part(card, 'button', 'ui-red-close', '×');
+  const body = part(card, 'div', 'ui-red-body');
+  const title = part(body, 'div', 'ui-red-title');
+  const content = part(body, 'div', 'ui-red-content');
+  const link = part(body, 'a', 'ui-red-link', '不嫌少，继续 > ');
+  close.onclick = hideRed;
+  link.onclick = hideRed;
+  return { el, title, content };
+});
+
+function fill(box: { title: HTMLElement; content: HTMLElement }, title: unknown, content: unknown): void {
+  setMarkup(box.title, title);
+  setMarkup(box.content, content);
+}
+
+function orDefault(btnTxt: unknown): unknown {
+  return btnTxt === undefined || btnTxt === null || btnTxt === '' ? '确定' : btnTxt;
+}
+
+/** Screen width less the side gaps; top at half the screen, up by half the box (measured with its new texts). */
+function place(el: HTMLElement): void {
+  el.style.left = `${SIDE_GAP}px`;
+  el.style.width = `${window.innerWidth - 2 * SIDE_GAP}px`;
+  el.style.visibility = 'hidden';
+  el.hidden = false;
+  el.style.top = `${(window.innerHeight - el.offsetHeight) / 2}px`;
+  el.style.visibility = '';
+}
+
+export function showConfirm(title?: unknown, content?: unknown, fn?: Action, btnTxt?: unknown): void {
+  showMask();
+  const box = confirmBox();
+  fill(box, title, content);
+  const [cancelBtn, okBtn] = box.buttons;
+  cancelBtn.textContent = '取消';
+  cancelBtn.onclick = hideConfirm;
+  setMarkup(okBtn, orDefault(btnTxt));
+  okBtn.onclick = () => runThen(fn, hideConfirm);
+  place(box.el);
+}
+
+export function hideConfirm(): void {
+  confirmBox.hide();
+  hideMask();
+}
+
+export function showAlert(title?: unknown, content?: unknown, fn?: Action, btnTxt?: unknown, isNoClose?: unknown): void {
+  showMask();
+  const box = alertBox();
+  fill(box, title, content);
+  const [okBtn] = box.buttons;
+  setMarkup(okBtn, orDefault(btnTxt));
+  okBtn.onclick = () => runThen(fn, hideAlert);
+  box.close.hidden = Boolean(isNoClose);
+  place(box.el);
+}
+
+export function hideAlert(): void {
+  hideMask();
+  alertBox.hide();
+}
+
+export function showInfo(title?: unknown, content?: unknown, btnTxt?: unknown, fn?: Action): void {
+  showMask();
+  const box = infoBox();
+  fill(box, title, content);
+  setMarkup(box.buttons[0], btnTxt);
+  // The whole footer answers, not only its button.
+  box.foot.onclick = () => runThen(fn, hideInfo);
+  place(box.el);
+}
+
+export function hideInfo(): void {
+  hideMask();
+  infoBox.hide();
+}
+
+function closeCheckSelect(): void {
+  checkSelectBox.hide();
+  releaseMaskTapOwner(closeCheckSelectByMask);
+}
+
+// A mask tap closes the box and the mask but leaves the flag alone, as the
+// opening did.
+function closeCheckSelectByMask(): void {
+  closeCheckSelect();
+  hideMaskLayer();
+}
+
+function choose(fn: Action): void {
+  runThen(fn, () => {
+    closeCheckSelect();
+    hideMask();
+  });
+}
+
+export function showCheckSelect(
+  title?: unknown,
+  content?: unknown,
+  leftTxt?: unknown,
+  leftCss?: unknown,
+  leftFn?: Action,
+  rightTxt?: unknown,
+  rightCss?: unknown,
+  rightFn?: Action,
+): void {
+  // No flag: the back key neither closes this box nor is held back by it.
+  showMaskLayer();
+  setMaskTapOwner(closeCheckSelectByMask);
+  const box = checkSelectBox();
+  fill(box, title, content);
+  const sides: [unknown, unknown, Action][] = [
+    [leftTxt, leftCss, leftFn],
+    [rightTxt, rightCss, rightFn],
+  ];
+  sides.forEach(([txt, css, fn], i) => {
+    const btn = box.buttons[i];
+    setMarkup(btn, txt);
+    btn.className = css === undefined || css === null ? '' : String(css);
+    btn.onclick = () => choose(fn);
+  });
+  const { el } = box;
+  el.style.height = '';
+  el.style.left = `${SIDE_GAP}px`;
+  el.style.width = `${window.innerWidth - 2 * SIDE_GAP}px`;
+  el.hidden = false;
+  const height = box.content.offsetHeight + CHECK_SELECT_EXTRA;
+  el.style.height = `${height}px`;
+  el.style.top = `${(window.innerHeight - height) / 2}px`;
+}
+
+export function showRed(title?: unknown, content?: unknown): void {
+  showMask();
+  const box = redBox();
+  fill(box, title, content);
+  box.el.hidden = false;
+}
+
+export function hideRed(): void {
+  redBox.hide();
+  hideMask();
+}

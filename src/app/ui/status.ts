@@ -1,0 +1,37 @@
+import { platform, type StatusBarRequest } from '@/helper/platform';
+
+// The page's own status strip, and the iOS system status bar over it.
+
+const VARIANT = 'statusbar-';
+
+// Light pages want dark content, dark pages light content; other types leave
+// the system bar as it is.
+const IOS_STYLE = new Map<string, StatusBarRequest>([
+  ['white', 'default'],
+  ['grey', 'default'],
+  ['blue', 'light'],
+  ['black', 'light'],
+  ['gesture', 'light'],
+]);
+
+let strip: HTMLElement | null = null;
+
+function stripEl(): HTMLElement | null {
+  if (!strip?.isConnected) strip = document.getElementById('statusbar');
+  return strip;
+}
+
+/** isShowBg is taken for the callers' sake and changes nothing. */
+export function setStatusbar(type?: unknown, _isShowBg?: unknown): void {
+  const name = type === undefined || type === null ? '' : String(type);
+  const el = stripEl();
+  if (el) {
+    el.style.display = 'block';
+    el.classList.remove(...Array.from(el.classList).filter((c) => c.startsWith(VARIANT)));
+    // A class name takes no blanks; an odd type only loses its mark.
+    const variant = name.replace(/[^\w-]/g, '');
+    if (variant) el.classList.add(VARIANT + variant);
+  }
+  const style = IOS_STYLE.get(name);
+  if (style && platform.platformCheckIsIOS()) platform.setStatusBarStyle(style);
+}
