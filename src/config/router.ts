@@ -149,7 +149,8 @@ const compiled: CompiledRoute[] = PATHS.map(([path, params]) => ({
   params,
 }));
 
-export const router: Record<string, RouteEntry> = {};
+// No prototype: a state name from outside never finds an inherited member.
+export const router: Record<string, RouteEntry> = Object.create(null) as Record<string, RouteEntry>;
 for (const { state, path, params } of compiled) {
   router[state] = {
     url: '/' + path + params.map((p) => '/:' + p).join(''),
