@@ -1,0 +1,415 @@
+// The phone operations of the app. Each one looks for the bridge anew at every
+// call and, without it, does nothing or gives its fixed fallback, so the logic
+// runs in a plain browser. Callbacks and answers are taken loosely: a missing
+// callback is skipped and an odd answer never throws.
+import { now } from '@/helper/timer';
+import { allowedAddress, PHONE_SCHEMES, WEB_SCHEMES } from './address';
+import { getBridge, type Bridge } from './bridge';
+
+export { allowedAddress, PHONE_SCHEMES, WEB_SCHEMES } from './address';
+
+/** A position as the W3C Geolocation interface reports it; callers read the coordinates. */
+export interface PositionFix {
+  coords: { latitude: number; longitude: number; [field: string]: unknown };
+  timestamp?: number;
+}
+
+/** true without the bridge, false when offline, else the connection type text. */
+export type NetworkState = boolean | string;
+
+export type StatusBarRequest = 'default' | 'light' | 'hide' | 'show';
+
+export type BridgeEventName = 'backbutton' | 'keyboardshow' | 'keyboardhide' | 'offline' | 'online' | 'pause' | 'resume';
+
+export interface DatePickerSettings {
+  date: Date | number;
+  mode: 'date' | 'time';
+  minDate?: Date | number;
+  maxDate?: Date | number;
+  allowOldDates?: boolean;
+  allowFutureDates?: boolean;
+  doneButtonLabel?: string;
+  cancelButtonLabel?: string;
+  locale?: string;
+  androidTheme?: number;
+}
+
+type Fail = (error?: unknown) => void;
+
+const noop = (): void => undefined;
+
+function run(fn: unknown, ...args: unknown[]): void {
+  if (typeof fn === 'function') fn(...args);
+}
+
+function hasOwn<T extends object>(record: T, key: unknown): key is keyof T {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(record, key);
+}
+
+function field(value: unknown, key: string): unknown {
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+/** Starts a bridge request: its answer goes to ok, its error to fail, also an error raised at once. */
+function settle(start: () => Promise<unknown>, ok: (answer: unknown) => void = noop, fail: (error: unknown) => void = noop): void {
+  let answer: Promise<unknown>;
+  try {
+    answer = start();
+  } catch (error) {
+    fail(error);
+    return;
+  }
+  Promise.resolve(answer).then(ok, fail);
+}
+
+function send(bridge: Bridge, plugin: string, method: string, args?: unknown, ok?: (answer: unknown) => void, fail?: (error: unknown) => void): void {
+  settle(() => bridge.call(plugin, method, args), ok, fail);
+}
+
+/** A call whose answer nobody reads; without the bridge nothing happens. */
+function tell(plugin: string, method: string, args?: unknown): void {
+  const bridge = getBridge();
+  if (bridge) send(bridge, plugin, method, args);
+}
+
+// The browser's own navigation, used where the bridge is absent.
+function navigate(href: string): void {
+  window.location.assign(href);
+}
+
+// ---- network ----
+
+function connectionTypeOf(status: unknown): string | undefined {
+  const type = field(status, 'connectionType');
+  return typeof type === 'string' && type !== '' ? type : undefined;
+}
+
+interface Connection {
+  type: string;
+  changed: boolean;
+}
+
+// The plugin answers the connection type asynchronously, while callers read it
+// at once: the type is kept per bridge, filled by the first answer and by every
+// change. Until the first answer comes it is the platform's "unknown".
+const connections = new WeakMap<Bridge, Connection>();
+
+function connection(bridge: Bridge): Connection {
+  const known = connections.get(bridge);
+  if (known) return known;
+  const state: Connection = { type: 'unknown', changed: false };
+  connections.set(bridge, state);
+  bridge.listen('Network', 'networkStatusChange', (status) => {
+    const type = connectionTypeOf(status);
+    if (type === undefined) return;
+    state.type = type;
+    state.changed = true;
+  });
+  send(bridge, 'Network', 'getStatus', undefined, (status) => {
+    const type = connectionTypeOf(status);
+    // A change heard meanwhile is newer than this answer.
+    if (type !== undefined && !state.changed) state.type = type;
+  });
+  return state;
+}
+
+function networkState(): NetworkState {
+  const bridge = getBridge();
+  if (!bridge) return true;
+  const { type } = connection(bridge);
+  return type === 'none' ? false : type;
+}
+
+// ---- events ----
+
+interface EventSource {
+  plugin: string;
+  event: string;
+  accept?: (data: unknown) => boolean;
+}
+
+/** Where each of the app's bridge events comes from. */
+export const bridgeEvents: Readonly<Record<BridgeEventName, EventSource>> = {
+  backbutton: { plugin: 'App', event: 'backButton' },
+  pause: { plugin: 'App', event: 'pause' },
+  resume: { plugin: 'App', event: 'resume' },
+  keyboardshow: { plugin: 'Keyboard', event: 'keyboardWillShow' },
+  keyboardhide: { plugin: 'Keyboard', event: 'keyboardWillHide' },
+  offline: { plugin: 'Network', event: 'networkStatusChange', accept: (status) => connectionTypeOf(status) === 'none' },
+  online: {
+    plugin: 'Network',
+    event: 'networkStatusChange',
+    accept: (status) => {
+      const type = connectionTypeOf(status);
+      return type !== undefined && type !== 'none';
+    },
+  },
+};
+
+/** Runs fn once the platform is ready; synchronously when it is already, or when there is no bridge. */
+export function onReady(fn: () => void): void {
+  if (typeof fn !== 'function') return;
+  const bridge = getBridge();
+  if (bridge) bridge.ready(fn);
+  else fn();
+}
+
+/** Listens to one of the app's bridge events; without the bridge it never comes. The result removes the listener. */
+export function onBridgeEvent(name: BridgeEventName, fn: () => void): () => void {
+  const bridge = getBridge();
+  if (!bridge || !hasOwn(bridgeEvents, name) || typeof fn !== 'function') return noop;
+  const { plugin, event, accept } = bridgeEvents[name];
+  return bridge.listen(plugin, event, (data) => {
+    if (!accept || accept(data)) fn();
+  });
+}
+
+// ---- operations ----
+
+function bridgePresent(): boolean {
+  return getBridge() !== null;
+}
+
+function appVersionNumber(fn?: (version: string) => void): void {
+  const bridge = getBridge();
+  if (!bridge) return;
+  send(bridge, 'App', 'getInfo', undefined, (info) => {
+    const version = field(info, 'version');
+    if (typeof version === 'string' && version !== '') run(fn, version);
+  });
+}
+
+function hideSplash(): void {
+  tell('SplashScreen', 'hide');
+}
+
+function showSplash(): void {
+  tell('SplashScreen', 'show');
+}
+
+// The plugin names styles by background: its LIGHT is dark text, its DARK light text.
+const statusBarRequests: Readonly<Record<StatusBarRequest, [method: string, args?: unknown]>> = {
+  default: ['setStyle', { style: 'LIGHT' }],
+  light: ['setStyle', { style: 'DARK' }],
+  hide: ['hide'],
+  show: ['show'],
+};
+
+function setStatusBarStyle(style: StatusBarRequest): void {
+  if (!platformCheckIsIOS() || !hasOwn(statusBarRequests, style)) return;
+  const [method, args] = statusBarRequests[style];
+  tell('StatusBar', method, args);
+}
+
+function setAccessoryBarHidden(flag: boolean): void {
+  tell('Keyboard', 'setAccessoryBarVisible', { isVisible: !flag });
+}
+
+function setKeyboardScrollDisabled(flag: boolean): void {
+  tell('Keyboard', 'setScroll', { isDisabled: Boolean(flag) });
+}
+
+function closeKeyboard(): void {
+  tell('Keyboard', 'hide');
+}
+
+function positionOnce(fn?: (fix: PositionFix) => void, fail?: Fail): void {
+  const bridge = getBridge();
+  if (!bridge) return run(fail);
+  send(
+    bridge,
+    'Geolocation',
+    'getCurrentPosition',
+    { timeout: 30000, enableHighAccuracy: true },
+    (fix) => run(fn, fix),
+    (error) => run(fail, error),
+  );
+}
+
+// No stop: a watch runs until the app ends, and every call starts one more.
+function positionWatch(fn?: (fix: PositionFix) => void, fail?: Fail): void {
+  const bridge = getBridge();
+  if (!bridge) return run(fail);
+  const failed = (error: unknown): void => run(fail, error);
+  settle(
+    () =>
+      bridge.watch('Geolocation', 'watchPosition', {}, (fix, error) => {
+        if (error !== undefined && error !== null) failed(error);
+        else if (fix) run(fn, fix);
+      }),
+    noop,
+    failed,
+  );
+}
+
+function quitApp(): void {
+  tell('App', 'exitApp');
+}
+
+const millis = (date: Date | number | undefined): number | undefined => (date instanceof Date ? date.getTime() : date);
+
+/** The native date picker; fn gets the chosen date, a cancel calls nothing. Dates cross the bridge as ms. */
+export function pickDate(settings: DatePickerSettings, fn?: (date: Date) => void): void {
+  const bridge = getBridge();
+  if (!bridge || typeof settings !== 'object' || settings === null) return;
+  const args = { ...settings, date: millis(settings.date), minDate: millis(settings.minDate), maxDate: millis(settings.maxDate) };
+  send(bridge, 'QuendraNative', 'pickDate', args, (answer) => {
+    const value = field(answer, 'value');
+    if (typeof value === 'number' && Number.isFinite(value)) run(fn, new Date(value));
+  });
+}
+
+function pickDateOrTime(fn?: (date: Date) => void, isTime?: boolean): void {
+  const at = now();
+  pickDate(
+    {
+      date: at,
+      mode: isTime ? 'time' : 'date',
+      minDate: at - 10000,
+      allowOldDates: true,
+      allowFutureDates: false,
+      doneButtonLabel: '确定',
+      cancelButtonLabel: '取消',
+      locale: 'zh-cn',
+      androidTheme: 3,
+    },
+    fn,
+  );
+}
+
+const contactProjection = { name: true, organization: true, phones: true, emails: true, postalAddresses: true };
+
+function createContact(contact: unknown): void {
+  tell('Contacts', 'createContact', { contact });
+}
+
+function chooseContact(fn?: (contact: unknown) => void): void {
+  const bridge = getBridge();
+  if (!bridge) return;
+  send(bridge, 'Contacts', 'pickContact', { projection: contactProjection }, (answer) => {
+    const contact = field(answer, 'contact');
+    if (contact) run(fn, contact);
+  });
+}
+
+// The maintained contacts plugin has no search, so it goes to the app's own plugin.
+function findContacts(fields: unknown, onSuccess?: (contacts: unknown[]) => void, onError?: (error: unknown) => void, options?: unknown): void {
+  const bridge = getBridge();
+  if (!bridge) return;
+  send(
+    bridge,
+    'QuendraNative',
+    'findContacts',
+    { fields, options },
+    (answer) => {
+      const contacts = field(answer, 'contacts');
+      run(onSuccess, Array.isArray(contacts) ? contacts : []);
+    },
+    (error) => run(onError, error),
+  );
+}
+
+function setBadge(number: unknown): void {
+  const count = Number(number);
+  if (Number.isFinite(count) && count !== 0) tell('Badge', 'set', { count });
+  else tell('Badge', 'clear');
+}
+
+const downloads = { path: 'download', directory: 'DATA' };
+
+async function saveAndOpen(bridge: Bridge, fileUrl: unknown, suffix: unknown): Promise<void> {
+  const extension = suffix === undefined || suffix === null || suffix === '' ? 'pdf' : String(suffix);
+  // The name must stay one file inside the folder.
+  if (/[\\/]/.test(extension)) return;
+  const folder = await bridge.call('Filesystem', 'stat', downloads).catch(() => null);
+  if (folder === null) await bridge.call('Filesystem', 'mkdir', { ...downloads, recursive: false });
+  else if (field(folder, 'type') !== 'directory') return;
+  const file = await bridge.call('Filesystem', 'getUri', { path: `${downloads.path}/${now()}.${extension}`, directory: downloads.directory });
+  const uri = field(file, 'uri');
+  if (typeof uri !== 'string') return;
+  await bridge.call('FileTransfer', 'downloadFile', { url: fileUrl, path: uri });
+  await bridge.call('FileOpener', 'open', { filePath: uri });
+}
+
+function downloadAndOpen(fileUrl: unknown, suffix?: unknown): void {
+  const bridge = getBridge();
+  if (bridge) {
+    saveAndOpen(bridge, fileUrl, suffix).catch(noop);
+    return;
+  }
+  const href = allowedAddress(fileUrl, WEB_SCHEMES);
+  if (href !== null) navigate(href);
+}
+
+const Zunap = {
+  startVideo(params?: unknown): true {
+    tell('Zunap', 'startVideo', params);
+    return true;
+  },
+  newVersioncode(fn?: (answer: unknown) => void): void {
+    const bridge = getBridge();
+    if (bridge) send(bridge, 'Zunap', 'newVersioncode', undefined, (answer) => run(fn, answer));
+  },
+  checkUpdate(): void {
+    tell('Zunap', 'checkUpdate');
+  },
+};
+
+function platformGet(): 'Android' | 'IOS' {
+  const agent = globalThis.navigator?.userAgent;
+  return typeof agent === 'string' && agent.includes('Android') ? 'Android' : 'IOS';
+}
+
+function platformCheckIsAndroid(): boolean {
+  return platformGet() === 'Android';
+}
+
+function platformCheckIsIOS(): boolean {
+  return bridgePresent() && platformGet() === 'IOS';
+}
+
+function enableBackgroundMode(): void {
+  tell('QuendraNative', 'enableBackgroundMode');
+}
+
+const externalSchemes = [...WEB_SCHEMES, ...PHONE_SCHEMES];
+
+/**
+ * Hands an address to the system (browser, dialler, messages); without the
+ * bridge the window goes to it. Only web addresses and the app's own tel: and
+ * sms: pass. `target` is the callers' window name: the system is the only one.
+ */
+export function openExternal(url: unknown, target?: string): void {
+  const href = allowedAddress(url, externalSchemes);
+  if (href === null) return;
+  const bridge = getBridge();
+  if (bridge) send(bridge, 'AppLauncher', 'openUrl', { url: href });
+  else navigate(href);
+}
+
+export const platform = {
+  bridgePresent,
+  networkState,
+  appVersionNumber,
+  hideSplash,
+  showSplash,
+  setStatusBarStyle,
+  setAccessoryBarHidden,
+  setKeyboardScrollDisabled,
+  closeKeyboard,
+  positionOnce,
+  positionWatch,
+  quitApp,
+  pickDateOrTime,
+  createContact,
+  chooseContact,
+  findContacts,
+  setBadge,
+  downloadAndOpen,
+  Zunap,
+  platformGet,
+  platformCheckIsAndroid,
+  platformCheckIsIOS,
+  enableBackgroundMode,
+  openExternal,
+};
