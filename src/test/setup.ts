@@ -20,8 +20,10 @@ function delegateToSubclass(proto: object, names: string[]): void {
   }
 }
 
-delegateToSubclass(Node.prototype, ['nodeName', 'nodeType', 'ownerDocument', 'childNodes', 'parentNode', 'nextSibling']);
-delegateToSubclass(Element.prototype, ['attributes', 'namespaceURI', 'childNodes', 'parentNode', 'nextSibling', 'shadowRoot']);
+if (typeof Node !== 'undefined') {
+  delegateToSubclass(Node.prototype, ['nodeName', 'nodeType', 'ownerDocument', 'childNodes', 'parentNode', 'nextSibling']);
+  delegateToSubclass(Element.prototype, ['attributes', 'namespaceURI', 'childNodes', 'parentNode', 'nextSibling', 'shadowRoot']);
+}
 
 // happy-dom's NodeIterator loses its place when the current node is removed,
 // which DOMPurify does with every forbidden node. Walk a snapshot instead and
@@ -77,8 +79,10 @@ function ownerOfIterator(doc: Document): object | null {
   while (p && !Object.prototype.hasOwnProperty.call(p, 'createNodeIterator')) p = Object.getPrototypeOf(p) as object | null;
   return p;
 }
-const templateDoc = document.createElement('template').content.ownerDocument;
-for (const doc of [document, new DOMParser().parseFromString('', 'text/html'), templateDoc]) {
-  const owner = ownerOfIterator(doc);
-  if (owner) Object.defineProperty(owner, 'createNodeIterator', { configurable: true, writable: true, value: createNodeIterator });
+if (typeof document !== 'undefined') {
+  const templateDoc = document.createElement('template').content.ownerDocument;
+  for (const doc of [document, new DOMParser().parseFromString('', 'text/html'), templateDoc]) {
+    const owner = ownerOfIterator(doc);
+    if (owner) Object.defineProperty(owner, 'createNodeIterator', { configurable: true, writable: true, value: createNodeIterator });
+  }
 }
