@@ -51,6 +51,7 @@ export default defineConfig({
       VITE_API_URL: `${host}/api`,
       VITE_SOCKET_URL: host,
       VITE_SITE_URL: host,
+      VITE_MAP_SCRIPT_URL: `${host}/map/api`,
     },
   },
 });

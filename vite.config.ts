@@ -1,9 +1,20 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { readSettings } from './src/config/settings';
 
-export default defineConfig({
-  plugins: [vue()],
+// The page loads the web map service's script interface 2.0 with its access key.
+function mapScript(mode: string): Plugin {
+  const settings = readSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  const src = `${settings.mapScriptUrl}?v=2.0&ak=${encodeURIComponent(settings.mapAk)}`;
+  return {
+    name: 'quendra-map-script',
+    transformIndexHtml: () => [{ tag: 'script', attrs: { src, async: true }, injectTo: 'body' }],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), mapScript(mode)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -21,4 +32,4 @@ export default defineConfig({
     restoreMocks: true,
     setupFiles: ['src/test/setup.ts'],
   },
-});
+}));

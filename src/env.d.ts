@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_API_URL?: string;
   readonly VITE_SOCKET_URL?: string;
   readonly VITE_SITE_URL?: string;
+  readonly VITE_MAP_SCRIPT_URL?: string;
 }
 
 interface ImportMeta {

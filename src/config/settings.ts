@@ -24,6 +24,8 @@ export function readSettings(env: SettingsSource) {
     apiUrl: noTrailingSlash(pick(env.VITE_API_URL, DEV_HOST + '/api')),
     socketUrl: noTrailingSlash(pick(env.VITE_SOCKET_URL, DEV_HOST)),
     siteUrl: noTrailingSlash(pick(env.VITE_SITE_URL, DEV_HOST)),
+    // The web map vendor's script interface; the stand-in serves a fake one.
+    mapScriptUrl: pick(env.VITE_MAP_SCRIPT_URL, DEV_HOST + '/map/api'),
   };
 }
 
