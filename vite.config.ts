@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { readSettings } from './src/config/settings';
+import { readSettings } from './src/config/settings.ts';
 
 // The page loads the web map service's script interface 2.0 with its access key.
 function mapScript(mode: string): Plugin {

@@ -1,0 +1,118 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// The app's timers run on a fake clock: each test moves it on until the app
+// shows what it waits for, so no test sleeps through a start-up delay.
+
+const shownScreen = (page: Page) => page.locator('.screen:not(.screen--hidden)');
+
+/** Moves the fake clock on, step by step, until `target` is visible. */
+async function runUntilVisible(page: Page, target: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(250);
+    await expect(target).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 15_000 });
+  // Lets the entering screen's transition finish.
+  await page.clock.runFor(500);
+}
+
+async function open(page: Page, hash = ''): Promise<void> {
+  await page.clock.install();
+  await page.goto('/index.html' + hash);
+}
+
+test('starts on the splash, then opens the first screen, with nothing in the console', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' || msg.type() === 'warning') problems.push(msg.text());
+  });
+  page.on('pageerror', (err) => problems.push(err.message));
+  await open(page);
+  await expect(page.locator('body > .splash')).toBeVisible();
+  await expect(page.locator('.screen')).toHaveCount(0);
+  const home = page.locator('.screen[data-state="main"]');
+  await runUntilVisible(page, home);
+  await expect(home.locator('.screen-header__title')).toHaveText('Quendra');
+  await expect(home.locator('.screen-header__back')).toHaveCount(0);
+  expect(new URL(page.url()).hash).toBe('#/main');
+  expect(problems).toEqual([]);
+});
+
+test('an article address opens the article with its title and its body', async ({ page }) => {
+  await open(page, '#/article/view/agreement');
+  const article = page.locator('.screen[data-state="article-view"]');
+  await runUntilVisible(page, article);
+  await expect(article.locator('.screen-header__title')).toHaveText('用户协议');
+  await expect(article.locator('.article-body')).toContainText('欢迎使用 Quendra 本地生活平台');
+  const origin = new URL(page.url()).origin;
+  await expect(article.locator('.article-body img')).toHaveAttribute('src', origin + '/upload/agreement.png');
+  // The rule's answer comes later and finds the fragment set: it is dropped.
+  await page.clock.runFor(3000);
+  expect(new URL(page.url()).hash).toBe('#/article/view/agreement');
+  await expect(page.locator('.screen')).toHaveCount(1);
+});
+
+test('an article body from outside shows only after sanitising', async ({ page }) => {
+  await page.route('**/api/view/article', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 1,
+        data: {
+          title: '<img src=x onerror="window.__hit=1">',
+          content:
+            '<p onclick="window.__hit=2">正文</p><img src="/upload/a.png" onerror="window.__hit=3">' +
+            '<script>window.__hit=4</script><a href="javascript:window.__hit=5">链接</a>',
+        },
+      }),
+    }),
+  );
+  await open(page, '#/article/view/hotIssues');
+  const article = page.locator('.screen[data-state="article-view"]');
+  await runUntilVisible(page, article.locator('.article-body p'));
+  await expect(article.locator('.screen-header__title')).toHaveText('<img src=x onerror="window.__hit=1">');
+  const body = article.locator('.article-body');
+  await expect(body).toContainText('正文');
+  expect(await body.locator('[onclick], [onerror], script, a[href^="javascript"]').count()).toBe(0);
+  await body.locator('p').click();
+  await body.locator('a').click();
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+});
+
+test('the back arrow goes back, and entering a state again loads no script', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  await open(page, '#/main');
+  const home = page.locator('.screen[data-state="main"]');
+  await runUntilVisible(page, home);
+
+  const article = page.locator('.screen[data-state="article-view"]');
+  await page.evaluate(() => (location.hash = '#/article/view/merchantAgreement'));
+  await runUntilVisible(page, article);
+  await expect(article.locator('.screen-header__title')).toHaveText('商家入驻协议');
+  const afterFirstEntry = scripts.length;
+
+  await article.locator('.screen-header__back').click();
+  await runUntilVisible(page, home);
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'main');
+  expect(new URL(page.url()).hash).toBe('#/main');
+  // The address stayed moved, so no fall-back to the home follows.
+  await page.clock.runFor(600);
+  await expect(page.locator('.screen')).toHaveCount(1);
+
+  await page.evaluate(() => (location.hash = '#/article/view/agreement'));
+  await runUntilVisible(page, article);
+  await expect(article.locator('.screen-header__title')).toHaveText('用户协议');
+  expect(scripts.length).toBe(afterFirstEntry);
+});
+
+test('an address that names no state shows no screen', async ({ page }) => {
+  await open(page, '#/no/such/screen');
+  await page.clock.runFor(3000);
+  await page.waitForLoadState('networkidle');
+  await page.clock.runFor(3000);
+  await expect(page.locator('.screen')).toHaveCount(0);
+  await expect(page.locator('body > .splash')).toBeVisible();
+  expect(new URL(page.url()).hash).toBe('#/no/such/screen');
+});
