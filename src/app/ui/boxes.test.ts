@@ -282,7 +282,7 @@ describe('red-packet box', () => {
 
 describe('placement', () => {
   // Layout stand-in: a box is 100 px plus 1 px per character of its text, its
-  // content part 2 px per character, so a measure taken with stale texts shows.
+  // content block 2 px per character, so a measure taken with stale texts shows.
   beforeEach(() => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(667);
