@@ -5,6 +5,7 @@ import type { RouteEntry } from './config/router';
 import type { Controller } from './app/ctrl';
 import { now } from './helper/timer';
 import './css/base.css';
+import './css/animate.css';
 
 export interface LoaderConfig {
   isDebug: boolean;
