@@ -1,6 +1,7 @@
 // The app's lasting records in local storage, each under the configured
 // prefix followed by its suffix, and the in-memory status flags.
 import { config } from '@/config';
+import { isRecord } from '@/helper/record';
 import { dataGet, dataSave, txtDataGet, txtDataSave } from '@/helper/storage';
 import { now } from '@/helper/timer';
 import { rsaKeyCreate, rsaPublicKeyGet, type RsaKeyPair } from '@/helper/rsa';
@@ -39,9 +40,6 @@ export const USER_EXPIRES_MS = 999995000;
 
 const key = (suffix: string) => config.guid + suffix;
 
-export function isRecord(value: unknown): value is StoredRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Stored JSON that is no record (a stray text, number, list or false) counts
 // as nothing set.

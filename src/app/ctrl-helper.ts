@@ -1,7 +1,7 @@
 // The controller kit: every screen's life cycle (set-up, every entry, every
 // leave), its status-bar type, its saved scroll and the default `fn` members.
 import { config } from '@/config';
-import { mergeObject } from '@/helper/nav';
+import { execFn, mergeObject } from '@/helper/nav';
 import { platform } from '@/helper/platform';
 import { setTimeout } from '@/helper/timer';
 import { frame, type Frame, type ScreenRecord } from './frame';
@@ -33,10 +33,6 @@ export interface CtrlEnv {
 }
 
 export type CtrlHelper = ReturnType<typeof createCtrlHelper>;
-
-function run(hook: unknown): void {
-  if (typeof hook === 'function') hook();
-}
 
 export function createCtrlHelper(env: CtrlEnv) {
   return {
@@ -76,17 +72,17 @@ export function createCtrlHelper(env: CtrlEnv) {
         root.status.net = env.networkState();
         // Back to the saved offset itself, whatever the kept content shows now.
         if (view.savedScroll) content()?.scrollTo(view.savedScroll.top, false);
-        run(opts.everyInit);
+        execFn(opts.everyInit);
       });
       view?.beforeLeave.push(() => {
         view.savedScroll = content()?.position() ?? null;
-        run(opts.everyLeave);
+        execFn(opts.everyLeave);
         env.ui.hideMessage();
       });
 
       env.ui.hideLoad();
       setStatusbar();
-      run(opts.firstInit);
+      execFn(opts.firstInit);
     },
   };
 }

@@ -3,10 +3,12 @@
 // picture viewer and rounding.
 import { markRaw, reactive } from 'vue';
 import { pageConfig, type PageConfig } from '@/config';
+import { ifNull as text } from '@/helper/fallback';
 import { ceilNumber } from '@/helper/format';
+import { isRecord } from '@/helper/record';
 import { platform } from '@/helper/platform';
 import { setTimeout } from '@/helper/timer';
-import { cache, isRecord, type Area, type PickedPosition } from './cache';
+import { cache, type Area, type PickedPosition } from './cache';
 import { frame, type Frame } from './frame';
 import { ui } from './ui';
 
@@ -47,10 +49,6 @@ const HOME = 'main';
 function countOf(count: unknown): number {
   const n = Math.floor(Number(count));
   return n >= 1 ? n : 1;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 export function createRootFn(env: RootEnv, root: { scrollTop?: number }) {

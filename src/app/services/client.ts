@@ -11,6 +11,7 @@ import { user, type UserInfo } from '@/app/user';
 import { md5Encode } from '@/helper/digest';
 import { timeStampGet } from '@/helper/format';
 import { postJson } from '@/helper/http';
+import { isRecord } from '@/helper/record';
 import { hashGo } from '@/helper/nav';
 import { loadRsaKit, rsaDecrypt, rsaEncrypt } from '@/helper/rsa';
 import { uppercase } from '@/helper/text';
@@ -61,9 +62,6 @@ export const CHANNEL_RETRIES = 3;
 const CHANNEL_RETRY_DELAY_MS = 100;
 
 type Envelope = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Envelope =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const call = (fn: unknown, arg: unknown) => {
   if (typeof fn === 'function') fn(arg);
