@@ -23,35 +23,18 @@ function findChromium(): string {
   );
 }
 
-export const E2E_PORT = 8123;
-const host = `http://127.0.0.1:${E2E_PORT}`;
-
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/build.ts',
   fullyParallel: true,
   workers: 4,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: host,
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
-  },
-  webServer: {
-    command: `npm run build && tsx dev/stand-in/main.ts --port ${E2E_PORT} --static dist-e2e`,
-    url: `${host}/index.html`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    env: {
-      QUENDRA_OUT_DIR: 'dist-e2e',
-      VITE_IMG_URL: host,
-      VITE_API_URL: `${host}/api`,
-      VITE_SOCKET_URL: host,
-      VITE_SITE_URL: host,
-      VITE_MAP_SCRIPT_URL: `${host}/map/api`,
     },
   },
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The app's timers run on a fake clock: each test moves it on until the app
 // shows what it waits for, so no test sleeps through a start-up delay.

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // A server refusal reaches the user through the shared toast, as markup made
 // safe first. The app's timers run on Playwright's fake clock.

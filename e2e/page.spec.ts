@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the built page opens with its fixed elements and no console error', async ({ page }) => {
   const errors: string[] = [];

@@ -1,47 +1,28 @@
-// The service methods the stand-in answers, by path.
-import { articles, favourites, users, type FixtureUser } from './fixtures';
+// The service methods the stand-in answers, by path: one module per area,
+// all over one store made afresh for each stand-in instance.
+import { accountMethods } from './methods/account';
+import { articleMethods } from './methods/article';
+import { favouriteMethods } from './methods/favourites';
+import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
+import { createStore, type Store } from './store';
 
-export interface Envelope {
-  code: number;
-  msg?: string;
-  data?: unknown;
-}
+export type { Envelope } from './methods/kit';
 
-type Params = Record<string, unknown>;
-type Method = (params: Params) => Envelope;
+const areas: Area[] = [articleMethods, accountMethods, favouriteMethods];
 
-const ok = (data?: unknown): Envelope => ({ code: 1, data });
-const refuse = (msg: string): Envelope => ({ code: -1, msg });
-
-function signIn({ token, user, type, isWholesaler, isSalesman }: FixtureUser) {
-  return { token, user: { ...user }, type, isWholesaler, isSalesman };
-}
-
-/** A token method: an unknown token is refused with "noLogin", as the real server does. */
-const withToken =
-  (method: (params: Params, who: FixtureUser) => Envelope): Method =>
-  (params) => {
-    const who = users.find((u) => u.token === params.token);
-    return who ? method(params, who) : refuse('noLogin');
-  };
-
-/** The answers of one stand-in; each instance starts from the fixtures. */
-export function createApi() {
-  const methods: Record<string, Method> = {
-    '/view/article': ({ id }) => {
-      const article = articles[String(id)];
-      return article ? ok({ ...article }) : refuse(`stand-in: no article "${String(id)}"`);
-    },
-    '/viewUser/checkLogin': ({ phone, password }) => {
-      const who = users.find((u) => u.phone === phone && u.password === password);
-      return who ? ok(signIn(who)) : refuse('手机号或密码错误');
-    },
-    '/viewMall/collection': withToken(() => ok(structuredClone(favourites))),
-  };
+export function createApi(store: Store = createStore()) {
+  const methods = new Map<string, Method>();
+  for (const area of areas) {
+    for (const [path, method] of Object.entries(area(store))) {
+      if (methods.has(path)) throw new Error(`stand-in: ${path} is answered by two areas`);
+      methods.set(path, method);
+    }
+  }
 
   return {
+    store,
     answer(path: string, params: unknown): Envelope {
-      const method = methods[path];
+      const method = methods.get(path);
       if (!method) return refuse(`stand-in: no service method ${path}`);
       const record = typeof params === 'object' && params !== null && !Array.isArray(params) ? (params as Params) : {};
       return method(record);

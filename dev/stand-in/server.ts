@@ -7,6 +7,7 @@ import { FAKE_MAP_SCRIPT, MAP_SCRIPT } from './map';
 import { uploadPicture } from './png';
 import { checkForm, type Form } from './sign';
 import { serveStatic } from './static';
+import type { Store } from './store';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -53,6 +54,8 @@ export interface StandIn {
   url: string;
   port: number;
   server: Server;
+  /** This instance's state (accounts, carts, orders...), for tests to read and seed. */
+  store: Store;
   /** The API forms received, oldest first (the latest 200). */
   received: ReceivedForm[];
   /** Queues chosen replies for the next API posts. */
@@ -231,6 +234,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     url: `http://127.0.0.1:${port}`,
     port,
     server,
+    store: api.store,
     received,
     next(...replies) {
       queue.push(...replies);

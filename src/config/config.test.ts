@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { config, pageConfig, siteUrl } from './index';
 import { router } from './router';
-import { settings } from './settings';
+import { readSettings, settings } from './settings';
 
 afterEach(() => config.setVersion('1.0.0'));
 
@@ -90,5 +90,17 @@ describe('the configuration pages see', () => {
     expect(pageConfig().version).toBe('3.1.0');
     before.setVersion('3.2.0');
     expect(config.version).toBe('3.2.0');
+  });
+});
+
+describe('service addresses in the settings', () => {
+  it.each([
+    ['a path names the page host', '/api', `${location.origin}/api`],
+    ['a lone slash is the page host itself', '/', location.origin],
+    ['an address stays as it is, without a trailing slash', 'https://api.example.test/api/', 'https://api.example.test/api'],
+    ['a scheme-relative address is no path', '//cdn.example.test', '//cdn.example.test'],
+  ])('%s', (_name, value, expected) => {
+    const read = readSettings({ VITE_API_URL: value, VITE_IMG_URL: value, VITE_SOCKET_URL: value, VITE_SITE_URL: value });
+    expect([read.apiUrl, read.imgUrl, read.socketUrl, read.siteUrl]).toEqual([expected, expected, expected, expected]);
   });
 });

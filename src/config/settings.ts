@@ -11,6 +11,20 @@ function noTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/**
+ * A service address given as a path ("/api") names the page's own host: a
+ * page served by the service host itself, as the browser tests do.
+ */
+function onPageHost(url: string): string {
+  if (!url.startsWith('/') || url.startsWith('//')) return url;
+  const origin = typeof location === 'undefined' ? '' : location.origin;
+  return /^https?:\/\//.test(origin) ? origin + url : url;
+}
+
+function address(value: string | undefined, fallback: string): string {
+  return noTrailingSlash(onPageHost(pick(value, fallback)));
+}
+
 export const DEV_HOST = 'http://127.0.0.1:8100';
 
 /** The settings from a set of VITE_ variables (the build's, or Node's for the stand-in). */
@@ -20,10 +34,10 @@ export function readSettings(env: SettingsSource) {
     appSecret: pick(env.VITE_APP_SECRET, '00000000DEADBEEF'),
     smsSignature: pick(env.VITE_SMS_SIGNATURE, 'local-dev-sms-signature'),
     mapAk: pick(env.VITE_MAP_AK, 'LocalDevMapKey000000000000000000'),
-    imgUrl: noTrailingSlash(pick(env.VITE_IMG_URL, DEV_HOST)),
-    apiUrl: noTrailingSlash(pick(env.VITE_API_URL, DEV_HOST + '/api')),
-    socketUrl: noTrailingSlash(pick(env.VITE_SOCKET_URL, DEV_HOST)),
-    siteUrl: noTrailingSlash(pick(env.VITE_SITE_URL, DEV_HOST)),
+    imgUrl: address(env.VITE_IMG_URL, DEV_HOST),
+    apiUrl: address(env.VITE_API_URL, DEV_HOST + '/api'),
+    socketUrl: address(env.VITE_SOCKET_URL, DEV_HOST),
+    siteUrl: address(env.VITE_SITE_URL, DEV_HOST),
     // The web map vendor's script interface; the stand-in serves a fake one.
     mapScriptUrl: pick(env.VITE_MAP_SCRIPT_URL, DEV_HOST + '/map/api'),
   };

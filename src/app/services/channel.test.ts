@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChannel } from '../../../dev/stand-in/channel';
 import { startStandIn, type StandIn } from '../../../dev/stand-in/server';
-import { users } from '../../../dev/stand-in/fixtures';
+import { users } from '../../../dev/stand-in/fixtures/base';
 import { config } from '@/config';
 import { cache } from '@/app/cache';
 import { ui } from '@/app/ui';

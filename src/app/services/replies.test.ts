@@ -1,7 +1,7 @@
 // The client's reply handling, run over loopback against the stand-in service.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type NextReply, type StandIn } from '../../../dev/stand-in/server';
-import { favourites, users } from '../../../dev/stand-in/fixtures';
+import { favourites, users } from '../../../dev/stand-in/fixtures/base';
 import { config } from '@/config';
 import { hooks } from '@/app/hooks';
 import { ui } from '@/app/ui';

@@ -1,0 +1,15 @@
+// Sign-in and accounts.
+import type { FixtureUser } from '../fixtures/base';
+import { ok, refuse, type Area } from './kit';
+
+/** The sign-in answer of an account. */
+export function signInAnswer({ token, user, type, isWholesaler, isSalesman }: FixtureUser) {
+  return { token, user: { ...user }, type, isWholesaler, isSalesman };
+}
+
+export const accountMethods: Area = (store) => ({
+  '/viewUser/checkLogin': ({ phone, password }) => {
+    const who = store.users.find((u) => u.phone === phone && u.password === password);
+    return who ? ok(signInAnswer(who)) : refuse('手机号或密码错误');
+  },
+});

@@ -1,0 +1,20 @@
+import { execFileSync } from 'node:child_process';
+
+// One build for every browser test. Its service addresses are paths, so the
+// page talks to whichever stand-in serves it: each test has its own.
+export const E2E_OUT_DIR = 'dist-e2e';
+
+export default function buildOnce(): void {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      QUENDRA_OUT_DIR: E2E_OUT_DIR,
+      VITE_IMG_URL: '/',
+      VITE_API_URL: '/api',
+      VITE_SOCKET_URL: '/',
+      VITE_SITE_URL: '/',
+      VITE_MAP_SCRIPT_URL: '/map/api',
+    },
+  });
+}

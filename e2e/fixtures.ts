@@ -1,0 +1,21 @@
+import { test as base, expect } from '@playwright/test';
+import { startStandIn, type StandIn } from '../dev/stand-in/server';
+import { E2E_OUT_DIR } from './build';
+
+// Every test gets its own stand-in service (a fresh store on a free port)
+// serving the built app, so tests never share accounts, carts or orders.
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: async ({}, use) => {
+    const standIn = await startStandIn({ port: 0, staticDir: E2E_OUT_DIR });
+    try {
+      await use(standIn);
+    } finally {
+      await standIn.close();
+    }
+  },
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
+});
+
+export { expect };
