@@ -2,13 +2,14 @@
 // all over one store made afresh for each stand-in instance.
 import { accountMethods } from './methods/account';
 import { articleMethods } from './methods/article';
+import { checkCodeMethods } from './methods/check-code';
 import { favouriteMethods } from './methods/favourites';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
 import { createStore, type Store } from './store';
 
 export type { Envelope } from './methods/kit';
 
-const areas: Area[] = [articleMethods, accountMethods, favouriteMethods];
+const areas: Area[] = [articleMethods, accountMethods, checkCodeMethods, favouriteMethods];
 
 export function createApi(store: Store = createStore()) {
   const methods = new Map<string, Method>();

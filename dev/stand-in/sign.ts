@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readSettings } from '../../src/config/settings';
 
 // The same settings as the app's build: one set of defaults, VITE_ variables over them.
-const settings = readSettings(process.env);
+export const settings = readSettings(process.env);
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 

@@ -32,7 +32,7 @@ export function readSettings(env: SettingsSource) {
   return {
     appKey: pick(env.VITE_APP_KEY, 'LocalDevelopmentAppKeyForTheStandInOnly00000'),
     appSecret: pick(env.VITE_APP_SECRET, '00000000DEADBEEF'),
-    smsSignature: pick(env.VITE_SMS_SIGNATURE, 'local-dev-sms-signature'),
+    smsSignature: pick(env.VITE_SMS_SIGNATURE, 'dec0de00dec0de00dec0de00dec0de00'),
     mapAk: pick(env.VITE_MAP_AK, 'LocalDevMapKey000000000000000000'),
     imgUrl: address(env.VITE_IMG_URL, DEV_HOST),
     apiUrl: address(env.VITE_API_URL, DEV_HOST + '/api'),
