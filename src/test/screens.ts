@@ -4,7 +4,7 @@
 // test: from a table, or later by hand.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, type Component } from 'vue';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { pageConfig, config } from '@/config';
 import type { Controller, ControllerDeps } from '@/app/ctrl';
 import { createCtrlHelper } from '@/app/ctrl-helper';
@@ -184,6 +184,34 @@ export function screens(own: Record<string, [page: Component, controller: Contro
       await frame.go(state, params);
       await settle();
     },
+  };
+}
+
+export type Screens = ReturnType<typeof screens>;
+
+/**
+ * For a test file: fake timers in every test, and a maker of the screens that
+ * unmounts what an earlier call made; after each test the screens go and
+ * storage is cleared.
+ */
+export function screenTests(own: Parameters<typeof screens>[0]): () => Screens {
+  let made: Screens | undefined;
+  const drop = () => {
+    made?.wrapper.unmount();
+    made = undefined;
+  };
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    drop();
+    localStorage.clear();
+    vi.useRealTimers();
+  });
+  return () => {
+    drop();
+    made = screens(own);
+    return made;
   };
 }
 

@@ -1,5 +1,5 @@
 // The user's order comments.
-import { ok, pageOf, refuse, withToken, type Area } from './kit';
+import { ok, pageOf, removeRow, withToken, type Area } from './kit';
 
 const PAGE_ROWS = 6;
 
@@ -8,11 +8,5 @@ export const commentMethods: Area = (store) => ({
     ok(structuredClone(pageOf(store.comments[who.phone] ?? [], page, PAGE_ROWS))),
   ),
 
-  '/viewMall/meOrderCommentDelete': withToken(store, ({ id }, who) => {
-    const rows = store.comments[who.phone] ?? [];
-    const at = rows.findIndex((row) => row._id === id);
-    if (at < 0) return refuse('该评论不存在');
-    rows.splice(at, 1);
-    return ok();
-  }),
+  '/viewMall/meOrderCommentDelete': withToken(store, ({ id }, who) => removeRow(store.comments[who.phone] ?? [], id, '该评论不存在')),
 });

@@ -36,3 +36,11 @@ const JPEG_DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+={0,2}$/;
 
 /** Whether a value is a new picture as the app sends one: a JPEG data URL. */
 export const isJpegDataUrl = (value: unknown): value is string => typeof value === 'string' && JPEG_DATA_URL.test(value);
+
+/** Removes the row of `id` from `rows`; refuses with `missing` when there is none. */
+export function removeRow(rows: Array<{ _id: string }>, id: unknown, missing: string): Envelope {
+  const at = rows.findIndex((row) => row._id === id);
+  if (at < 0) return refuse(missing);
+  rows.splice(at, 1);
+  return ok();
+}

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { talkUserId, TALK_PAGE_ROWS, type MessageEntry, type TalkRow } from '../fixtures/talk';
 import type { Store } from '../store';
-import { isJpegDataUrl, ok, pageOf, refuse, withToken, type Area } from './kit';
+import { isJpegDataUrl, ok, pageOf, refuse, removeRow, withToken, type Area } from './kit';
 import { keptPicturePath } from './profile';
 
 const PAGE_ROWS = 6;
@@ -47,13 +47,7 @@ export const talkMethods: Area = (store) => ({
     return ok(structuredClone(pageOf(rows, page, PAGE_ROWS)));
   }),
 
-  '/viewMall/messageDelete': withToken(store, ({ id }, who) => {
-    const list = store.messages[who.phone] ?? [];
-    const at = list.findIndex((m) => m._id === id);
-    if (at < 0) return refuse('该消息不存在');
-    list.splice(at, 1);
-    return ok();
-  }),
+  '/viewMall/messageDelete': withToken(store, ({ id }, who) => removeRow(store.messages[who.phone] ?? [], id, '该消息不存在')),
 
   // The first page holds the latest messages, oldest first.
   '/viewMall/messageTalklist': withToken(store, ({ page, talkUser }, who) => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { refusal, screens, settle, signIn } from '@/test/screens';
+import { refusal, screenTests, settle, signIn } from '@/test/screens';
 import CollectionPage from '@/template/me/collection.vue';
 import CommentPage from '@/template/me/comment.vue';
 import CustomPage from '@/template/me/custom.vue';
@@ -9,22 +9,10 @@ import comment from './comment';
 import custom from './custom';
 
 // Favourites, my comments and the service centre.
-let app: ReturnType<typeof screens> | undefined;
+const make = screenTests({ 'me-collection': [CollectionPage, collection], 'me-comment': [CommentPage, comment], 'me-custom': [CustomPage, custom] });
 beforeEach(() => {
-  vi.useFakeTimers();
   signIn();
 });
-afterEach(() => {
-  app?.wrapper.unmount();
-  app = undefined;
-  localStorage.clear();
-  vi.useRealTimers();
-});
-
-function make() {
-  app = screens({ 'me-collection': [CollectionPage, collection], 'me-comment': [CommentPage, comment], 'me-custom': [CustomPage, custom] });
-  return app;
-}
 
 const church = { _id: 'church-1', imgs: ['/upload/church.png'], name: '城东礼拜堂', openTime: '周日 9:00', address: '和平路 18 号' };
 const seller = { _id: 'seller-1', imgs: { C: ['/upload/shop.png', '/upload/shop-2.png'] }, name: '李记百货', sellerTypeName: '日用百货、', address: '建设路 66 号' };

@@ -1,23 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { DEFAULT_USER_PICTURE } from '@/app/shared/pictures';
-import { refusal, screens, settle, signIn, storedInfo } from '@/test/screens';
+import { refusal, screenTests, settle, signIn, storedInfo } from '@/test/screens';
 import ProfilePage from '@/template/me/profile.vue';
 import profile from './profile';
 
-let app: ReturnType<typeof screens> | undefined;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  app?.wrapper.unmount();
-  app = undefined;
-  localStorage.clear();
-  vi.useRealTimers();
-});
+const make = screenTests({ 'me-profile': [ProfilePage, profile] });
 
 async function open() {
-  app = screens({ 'me-profile': [ProfilePage, profile] });
+  const app = make();
   const indexMe = vi.fn();
   app.root.fn.addBroadcast('indexMe', indexMe);
   await app.go('main');
@@ -30,13 +21,12 @@ const JPEG = 'data:image/jpeg;base64,/9j/4AAQ';
 describe('the profile', () => {
   it('shows the stored avatar, nickname and phone, and the default picture when there is no avatar', async () => {
     signIn();
-    const { shown, wrapper } = await open();
+    const { shown } = await open();
     expect(shown().find('.screen-header__title').text()).toBe('个人资料');
     expect(shown().find('.profile-avatar').attributes('src')).toBe(config.imgUrl + '/upload/me.png');
     expect(shown().find('.profile-row-name').text()).toContain('张小明');
     expect(shown().find('.profile-row-phone').text()).toContain('13800138000');
     expect(shown().find('.profile-name-field').exists()).toBe(false);
-    wrapper.unmount();
 
     signIn({ user: { img: '', name: '无头像', phone: '13800138000' } });
     const second = await open();

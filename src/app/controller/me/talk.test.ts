@@ -1,28 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { APP_ICON, DEFAULT_USER_PICTURE } from '@/app/shared/pictures';
-import { refusal, screens, settle, signIn } from '@/test/screens';
+import { refusal, screenTests, settle, signIn } from '@/test/screens';
 import TalkPage from '@/template/me/talk.vue';
 import ChatPage from '@/template/me/talk-view.vue';
 import talk from './talk';
 import chat, { RELOAD_AFTER_MS, SCROLL_AFTER_MS } from './talk-view';
 
-let app: ReturnType<typeof screens> | undefined;
+const make = screenTests({ 'me-talk': [TalkPage, talk], 'me-talk-view': [ChatPage, chat] });
 beforeEach(() => {
-  vi.useFakeTimers();
   signIn();
 });
-afterEach(() => {
-  app?.wrapper.unmount();
-  app = undefined;
-  localStorage.clear();
-  vi.useRealTimers();
-});
-
-function make() {
-  app = screens({ 'me-talk': [TalkPage, talk], 'me-talk-view': [ChatPage, chat] });
-  return app;
-}
 
 const at = (month: number, day: number, hour: number, minute = 0) => new Date(2025, month - 1, day, hour, minute).getTime();
 const entry = (n: number, extra: Record<string, unknown> = {}) => ({
@@ -139,7 +127,7 @@ describe('the chat', () => {
   const flushAnswers = () => settle(0);
 
   it('shows the conversation as bubbles by sender, with the time to the minute, text or picture, and the avatar', async () => {
-    const { api, go } = make();
+    const { api, go, shown: current } = make();
     api.answer('/viewMall/messageTalklist', [
       line(1),
       line(2, { sendUser: ME, title: '张小明', imgUrl: '' }),
@@ -147,7 +135,7 @@ describe('the chat', () => {
       line(4, { mtype: 1 }),
     ]);
     await go('me-talk-view', { id: OTHER });
-    const shown = app!.shown();
+    const shown = current();
     expect(api.of('/viewMall/messageTalklist').map((c) => c.params)).toEqual([{ page: 1, talkUser: OTHER }]);
     const rows = shown.findAll('.chat-row');
     expect(rows.map((r) => r.classes('chat-row--mine'))).toEqual([false, true, false, false]);

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { refusal, screens, settle, signIn, storedInfo } from '@/test/screens';
+import { refusal, screenTests, settle, signIn, storedInfo } from '@/test/screens';
 import PhonePage from '@/template/me/set/phone.vue';
 import SetPage from '@/template/me/set.vue';
 import ScorePage from '@/template/me/score.vue';
@@ -8,19 +8,10 @@ import phone from './phone';
 import set from '../set';
 import score from '../score';
 
-let app: ReturnType<typeof screens> | undefined;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  app?.wrapper.unmount();
-  app = undefined;
-  localStorage.clear();
-  vi.useRealTimers();
-});
+const make = screenTests({ 'me-set': [SetPage, set], 'me-set-phone': [PhonePage, phone], 'me-score': [ScorePage, score] });
 
 async function open(...path: string[]) {
-  app = screens({ 'me-set': [SetPage, set], 'me-set-phone': [PhonePage, phone], 'me-score': [ScorePage, score] });
+  const app = make();
   for (const state of path) await app.go(state);
   return app;
 }
