@@ -3,13 +3,26 @@
 import { accountMethods } from './methods/account';
 import { articleMethods } from './methods/article';
 import { checkCodeMethods } from './methods/check-code';
+import { commentMethods } from './methods/comments';
 import { favouriteMethods } from './methods/favourites';
+import { infoMethods } from './methods/info';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
+import { profileMethods } from './methods/profile';
+import { talkMethods } from './methods/talk';
 import { createStore, type Store } from './store';
 
 export type { Envelope } from './methods/kit';
 
-const areas: Area[] = [articleMethods, accountMethods, checkCodeMethods, favouriteMethods];
+const areas: Area[] = [
+  articleMethods,
+  accountMethods,
+  checkCodeMethods,
+  favouriteMethods,
+  profileMethods,
+  commentMethods,
+  infoMethods,
+  talkMethods,
+];
 
 export function createApi(store: Store = createStore()) {
   const methods = new Map<string, Method>();

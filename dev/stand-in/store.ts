@@ -1,7 +1,11 @@
 // The stand-in's in-memory state. Every stand-in instance makes its own store
 // from the fixture rows, so no two instances (and no two tests) share state.
 import { articles, favourites, users, type FixtureUser } from './fixtures/base';
+import { comments } from './fixtures/comments';
+import { infoTexts, serviceTelephones } from './fixtures/info';
+import { messages, talks } from './fixtures/talk';
 import type { SentCode } from './methods/check-code';
+import type { PhoneChange } from './methods/profile';
 
 export function createStore() {
   return {
@@ -12,6 +16,16 @@ export function createStore() {
     issuedGuids: new Set<string>(),
     /** The codes sent, by codeKey. */
     sentCodes: new Map<string, SentCode>(),
+    /** Order comments by the writer's phone. */
+    comments: structuredClone(comments),
+    /** Service phones by area, and other configured texts. */
+    serviceTelephones: structuredClone(serviceTelephones),
+    infoTexts: structuredClone(infoTexts),
+    /** Message centres by phone, and every chat message. */
+    messages: structuredClone(messages),
+    talks: structuredClone(talks),
+    /** Phone changes asked for, by codeKey. */
+    phoneChanges: new Map<string, PhoneChange>(),
   };
 }
 

@@ -333,6 +333,18 @@ describe('goScrollById', () => {
   });
 });
 
+describe('scrollBottom', () => {
+  it("scrolls the current screen's content to its end, animated when asked", async () => {
+    const { fn, frame, walk, contentOf } = setup();
+    await walk('main', 'me-set');
+    fn.scrollBottom(true);
+    fn.scrollBottom();
+    const content = contentOf(frame.current())!;
+    expect(content.scrollBottom.mock.calls).toEqual([[true], [false]]);
+    expect(contentOf(frame.screens()[0])!.scrollBottom).not.toHaveBeenCalled();
+  });
+});
+
 describe('the app-wide record', () => {
   it('reads the area and the point from storage, holds the network flag and the config without the secret', () => {
     localStorage.setItem(config.guid + 'position__', JSON.stringify({ _id: 'a1', name: '南山区' }));

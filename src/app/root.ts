@@ -137,6 +137,11 @@ export function createRootFn(env: RootEnv, root: { scrollTop?: number }) {
       content.scrollBy(el.offsetTop - content.position().top + 117, true);
     },
 
+    /** Scrolls the current screen's content to its end. */
+    scrollBottom(animate?: unknown): void {
+      env.frame.current()?.content?.scrollBottom(Boolean(animate));
+    },
+
     /** An advertisement slide: a merchant when it links one, else a news article. */
     goBusiness(link?: unknown, article?: unknown): void {
       if (link) rootFn.hashGo('business-view', false, { id: link });

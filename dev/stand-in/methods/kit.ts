@@ -24,3 +24,23 @@ export const withToken =
     const who = store.users.find((u) => u.token === params.token);
     return who ? method(params, who) : refuse('noLogin');
   };
+
+/** Rows of a list page, counted from 1; a page that is no whole number of at least 1 is the first. */
+export function pageOf<T>(rows: readonly T[], page: unknown, size: number): T[] {
+  const n = Number(page);
+  const at = Number.isInteger(n) && n >= 1 ? n : 1;
+  return rows.slice((at - 1) * size, at * size);
+}
+
+const JPEG_DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+={0,2}$/;
+
+/** Whether a value is a new picture as the app sends one: a JPEG data URL. */
+export const isJpegDataUrl = (value: unknown): value is string => typeof value === 'string' && JPEG_DATA_URL.test(value);
+
+/** Removes the row of `id` from `rows`; refuses with `missing` when there is none. */
+export function removeRow(rows: Array<{ _id: string }>, id: unknown, missing: string): Envelope {
+  const at = rows.findIndex((row) => row._id === id);
+  if (at < 0) return refuse(missing);
+  rows.splice(at, 1);
+  return ok();
+}

@@ -35,6 +35,7 @@ export function fakeContent(top = 0) {
     scrollBy: vi.fn((by: number) => {
       state.top += by;
     }),
+    scrollBottom: vi.fn(),
     refreshDone: vi.fn(),
     loadMoreDone: vi.fn(),
   });

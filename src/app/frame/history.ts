@@ -12,6 +12,8 @@ export interface ScrollContent {
   position(): ScrollPosition;
   scrollTo(top: number, animate?: boolean): void;
   scrollBy(top: number, animate?: boolean): void;
+  /** To the end of the content. */
+  scrollBottom(animate?: boolean): void;
   /** End signal of the pull-to-refresh control. */
   refreshDone(): void;
   /** End signal of the load-more control. */

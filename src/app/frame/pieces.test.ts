@@ -38,6 +38,18 @@ describe('the scrolling content', () => {
     expect(screen.content).toBeNull();
   });
 
+  it('scrolls to its end, as far as the box lets it', () => {
+    const { screen, wrapper: w } = mountContent({});
+    const box = w.find('.screen-content').element as HTMLElement;
+    Object.defineProperty(box, 'scrollHeight', { value: 900 });
+    Object.defineProperty(box, 'clientHeight', { value: 600 });
+    screen.content!.scrollBottom();
+    expect(box.scrollTop).toBe(300);
+    const smooth = vi.spyOn(box, 'scrollTo');
+    screen.content!.scrollBottom(true);
+    expect(smooth).toHaveBeenCalledWith({ top: 300, behavior: 'smooth' });
+  });
+
   it('arms pull-to-refresh only when the page asks for it, and ends it on the signal', async () => {
     const onRefresh = vi.fn();
     const { screen, wrapper: w } = mountContent({ onRefresh });

@@ -1,0 +1,196 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
+import { refusal, screenTests, settle, signIn } from '@/test/screens';
+import CollectionPage from '@/template/me/collection.vue';
+import CommentPage from '@/template/me/comment.vue';
+import CustomPage from '@/template/me/custom.vue';
+import collection from './collection';
+import comment from './comment';
+import custom from './custom';
+
+// Favourites, my comments and the service centre.
+const make = screenTests({ 'me-collection': [CollectionPage, collection], 'me-comment': [CommentPage, comment], 'me-custom': [CustomPage, custom] });
+beforeEach(() => {
+  signIn();
+});
+
+const church = { _id: 'church-1', imgs: ['/upload/church.png'], name: '城东礼拜堂', openTime: '周日 9:00', address: '和平路 18 号' };
+const seller = { _id: 'seller-1', imgs: { C: ['/upload/shop.png', '/upload/shop-2.png'] }, name: '李记百货', sellerTypeName: '日用百货、', address: '建设路 66 号' };
+
+describe('the favourites', () => {
+  it('list the churches, then the merchants, each opening its own page', async () => {
+    const { api, go, shown, frame } = make();
+    api.answer('/viewMall/collection', { listChurch: [church], list: [seller] });
+    await go('main');
+    await go('me-collection');
+    expect(api.of('/viewMall/collection').map((c) => c.params)).toEqual([{}]);
+    const rows = shown().findAll('.fav-row');
+    expect(rows.map((r) => r.classes('fav-church'))).toEqual([true, false]);
+    expect(rows[0].text()).toContain('开放时间：周日 9:00');
+    expect(rows[0].text()).toContain('教堂地址：和平路 18 号');
+    expect(rows[0].find('img').attributes('src')).toBe(config.imgUrl + '/upload/church.png');
+    expect(rows[1].text()).toContain('主营：日用百货、');
+    expect(rows[1].text()).toContain('地址：建设路 66 号');
+    expect(rows[1].find('img').attributes('src')).toBe(config.imgUrl + '/upload/shop.png');
+
+    await rows[0].trigger('click');
+    await settle();
+    expect(frame.current()).toMatchObject({ state: 'find-church-view', params: { id: 'church-1' } });
+    frame.back(1);
+    await settle();
+    await shown().findAll('.fav-row')[1].trigger('click');
+    await settle();
+    expect(frame.current()).toMatchObject({ state: 'business-view', params: { id: 'seller-1' } });
+    // Coming back asks for nothing again.
+    frame.back(1);
+    await settle();
+    expect(api.of('/viewMall/collection')).toHaveLength(1);
+  });
+
+  it('remove a church with type "church" and a merchant with the empty type, without opening the row, then ask again', async () => {
+    const { api, go, shown, frame } = make();
+    let favourites = { listChurch: [church], list: [seller] };
+    api.answer('/viewMall/collection', () => favourites);
+    api.answer('/viewMall/collectionRemove', null);
+    await go('main');
+    await go('me-collection');
+    favourites = { listChurch: [], list: [seller] };
+    await shown().find('.fav-church .fav-remove').trigger('click');
+    await settle();
+    favourites = { listChurch: [], list: [] };
+    await shown().find('.fav-seller .fav-remove').trigger('click');
+    await settle();
+    expect(api.of('/viewMall/collectionRemove').map((c) => c.params)).toEqual([
+      { id: 'church-1', type: 'church' },
+      { id: 'seller-1', type: '' },
+    ]);
+    expect(frame.states()).toEqual(['main', 'me-collection']);
+    expect(api.of('/viewMall/collection')).toHaveLength(3);
+    expect(shown().findAll('.fav-row')).toHaveLength(0);
+  });
+
+  it('keep a row whose removal is refused', async () => {
+    const { api, go, shown, ui } = make();
+    api.answer('/viewMall/collection', { listChurch: [church], list: [] });
+    api.answer('/viewMall/collectionRemove', refusal('该收藏不存在'));
+    await go('me-collection');
+    await shown().find('.fav-remove').trigger('click');
+    await settle();
+    expect(ui.showMessage).toHaveBeenCalledWith('该收藏不存在');
+    expect(api.of('/viewMall/collection')).toHaveLength(1);
+    expect(shown().findAll('.fav-row')).toHaveLength(1);
+  });
+});
+
+const commentRow = (n: number, extra: Record<string, unknown> = {}) => ({ _id: `c${n}`, sellerName: `商家${n}`, star: 4, content: `评价${n}`, ...extra });
+
+describe('my comments', () => {
+  it('show stars, the content and only the first reply, dated as a day in local time', async () => {
+    const { api, go, shown } = make();
+    const morning = new Date(2025, 0, 21, 9, 30).getTime();
+    api.answer('/viewMall/commentList', [
+      commentRow(1, { star: 3, reply: [{ time: morning, content: '感谢支持' }, { time: morning, content: '第二条回复' }] }),
+      commentRow(2, { reply: [] }),
+      commentRow(3),
+    ]);
+    await go('me-comment');
+    const rows = shown().findAll('.comment-row');
+    expect(rows[0].find('.comment-seller').text()).toBe('商家1');
+    expect(rows[0].findAll('.van-rate__icon--full')).toHaveLength(3);
+    expect(rows[0].find('.comment-reply').text()).toContain('商家回复');
+    expect(rows[0].find('.comment-reply-time').text()).toBe('2025-01-21');
+    expect(rows[0].find('.comment-reply').text()).toContain('感谢支持');
+    expect(rows[0].text()).not.toContain('第二条回复');
+    expect(rows[1].find('.comment-reply').exists()).toBe(false);
+    expect(rows[2].find('.comment-reply').exists()).toBe(false);
+  });
+
+  // The page in the test has no size, so the end of the list is always in
+  // view: the load-more control asks for the next page as soon as it is on.
+  const sixThenOne = ({ page }: Record<string, unknown>) => (page === 1 ? [1, 2, 3, 4, 5, 6].map((n) => commentRow(n)) : [commentRow(7)]);
+
+  it('turn the loader on for a full page of six, append the next page and turn it off when that one is short', async () => {
+    const { api, go, record, frame } = make();
+    api.answer('/viewMall/commentList', sixThenOne);
+    await go('me-comment');
+    await settle();
+    expect(api.of('/viewMall/commentList').map((c) => c.params)).toEqual([{ page: 1 }, { page: 2 }]);
+    expect(record().list.map((r: { _id: string }) => r._id)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7']);
+    expect(record().loadMore).toBe(false);
+    const ended = vi.spyOn(frame.current()!.content!, 'loadMoreDone');
+    await settle(1000);
+    expect(ended).toHaveBeenCalledOnce();
+  });
+
+  it('delete a comment only after the confirm box, then start over from page 1', async () => {
+    const { api, go, shown, ui, record } = make();
+    api.answer('/viewMall/commentList', sixThenOne);
+    api.answer('/viewMall/meOrderCommentDelete', null);
+    await go('me-comment');
+    await settle();
+    await shown().findAll('.comment-delete')[6].trigger('click');
+    expect(ui.showConfirm).toHaveBeenCalledWith('确认信息', '是否确认删除这条评论？', expect.any(Function));
+    expect(api.of('/viewMall/meOrderCommentDelete')).toEqual([]);
+    api.answer('/viewMall/commentList', [commentRow(1)]);
+    ui.showConfirm.mock.calls[0][2]();
+    await settle();
+    expect(api.of('/viewMall/meOrderCommentDelete').map((c) => c.params)).toEqual([{ id: 'c7' }]);
+    expect(ui.showMessage).toHaveBeenCalledWith('删除成功！');
+    expect(api.of('/viewMall/commentList').map((c) => c.params)).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }]);
+    expect(record()).toMatchObject({ page: 1, loadMore: false });
+    expect(record().list).toHaveLength(1);
+  });
+
+  it('keep the row when a deletion is refused', async () => {
+    const { api, go, shown, ui } = make();
+    api.answer('/viewMall/commentList', [commentRow(1)]);
+    api.answer('/viewMall/meOrderCommentDelete', refusal('该评论不存在'));
+    await go('me-comment');
+    await shown().find('.comment-delete').trigger('click');
+    ui.showConfirm.mock.calls[0][2]();
+    await settle();
+    expect(ui.showMessage).toHaveBeenCalledWith('该评论不存在');
+    expect(api.of('/viewMall/commentList')).toHaveLength(1);
+    expect(shown().findAll('.comment-row')).toHaveLength(1);
+  });
+
+  it('load page 1 again on pull-to-refresh, and end the refresh also when it is refused', async () => {
+    const { api, go, record, frame } = make();
+    api.answer('/viewMall/commentList', [commentRow(1)]);
+    await go('me-comment');
+    const done = vi.spyOn(frame.current()!.content!, 'refreshDone');
+    api.answer('/viewMall/commentList', refusal('服务器繁忙'));
+    await record().fn.refresh();
+    await settle();
+    expect(done).toHaveBeenCalledOnce();
+    expect(record().list).toHaveLength(1);
+  });
+});
+
+describe('the service centre', () => {
+  it("asks once for the chosen area's phones and shows only the numbers it has", async () => {
+    const { api, go, shown, root, frame } = make();
+    root.position = { _id: 'area-yuelu', name: '岳麓区' };
+    api.answer('/view/info', { agentPhone: '', consultingPhone: '0731-88889999', phone: '' });
+    await go('main');
+    await go('me-custom');
+    expect(api.of('/view/info').map((c) => c.params)).toEqual([{ id: 'serviceTelephone', area: 'area-yuelu' }]);
+    expect(shown().find('.custom-hot').text()).toContain('热门问题');
+    expect(shown().findAll('.custom-phone').map((r) => r.text())).toEqual(['本地咨询电话：0731-88889999']);
+
+    await shown().find('.custom-hot').trigger('click');
+    await settle();
+    expect(frame.current()).toMatchObject({ state: 'article-view', params: { id: 'hotIssues' } });
+  });
+
+  it('offers a call or a text message for a phone row, and sends the empty area when none is chosen', async () => {
+    const { api, go, shown, ui } = make();
+    api.answer('/view/info', { agentPhone: '0731-84561234', consultingPhone: '0731-84565678', phone: '400-800-6688' });
+    await go('me-custom');
+    expect(api.of('/view/info')[0].params).toEqual({ id: 'serviceTelephone', area: '' });
+    const rows = shown().findAll('.custom-phone');
+    expect(rows.map((r) => r.text())).toEqual(['本地投诉电话：0731-84561234', '本地咨询电话：0731-84565678', '总部加盟电话：400-800-6688']);
+    await rows[2].trigger('click');
+    expect(ui.showActionSheet).toHaveBeenCalledWith([{ text: '拨打电话' }, { text: '发送短信' }], expect.any(Function));
+  });
+});
