@@ -52,37 +52,59 @@ async function findKit(page: Page): Promise<void> {
   expect(await page.evaluate(() => Boolean(window.__kit))).toBe(true);
 }
 
-test('a camera picture is cropped to the asked size and shown on the page', async ({ page }) => {
+/** Plays the screen's part: the sheet, then the camera or album, then the crop box, then the viewer. */
+async function pickWithCrop(page: Page, crop: { aspectRatio: number; width: number; height: number }): Promise<void> {
+  await page.evaluate((crop) => {
+    const { ui, platform } = window.__kit!;
+    ui.showActionSheet([{ text: '拍照' }, { text: '从相册选择' }], (index: unknown) => {
+      if (index !== 0 && index !== 1) return;
+      platform.takePicture(index === 0 ? 'camera' : 'album', 100, (base64: unknown) => {
+        ui.showCropBox({ src: 'data:image/jpeg;base64,' + String(base64), ...crop }, (dataUrl: unknown) => ui.showImageZoom(dataUrl));
+      });
+    });
+  }, crop);
+}
+
+/** What the camera or album hands over next: a JPEG drawn in the page, or the text given. */
+async function nextPicture(page: Page, picture: { width: number; height: number } | { base64: string }): Promise<void> {
+  await page.evaluate((picture) => {
+    let base64: string;
+    if ('base64' in picture) base64 = picture.base64;
+    else {
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#d1302a';
+      context.fillRect(0, 0, picture.width, picture.height);
+      context.fillStyle = '#1989fa';
+      context.fillRect(picture.width / 4, picture.height / 6, picture.width / 2, (picture.height * 2) / 3);
+      base64 = canvas.toDataURL('image/jpeg').split(',')[1];
+    }
+    window.__fakeNative!.answers['Camera.getPhoto'] = { base64String: base64, format: 'jpeg' };
+  }, picture);
+}
+
+async function openApp(page: Page): Promise<void> {
   await installFakeNative(page, { Camera: ['getPhoto'] });
   await page.clock.install();
   await page.goto('/index.html#/article/view/agreement');
   await runUntilVisible(page, page.locator('.screen[data-state="article-view"]'));
   await findKit(page);
+}
 
+/** The shown picture once decoded: the start of its address and its pixel size. */
+function shownPicture(page: Page) {
+  return page.locator('.ui-viewer img').evaluate((img: HTMLImageElement) =>
+    img.decode().then(() => ({ src: img.src.slice(0, 23), width: img.naturalWidth, height: img.naturalHeight })),
+  );
+}
+
+test('a camera picture is cropped to the asked size and shown on the page', async ({ page }) => {
+  await openApp(page);
   // What the phone's camera hands over: a 1200 x 900 JPEG, wider than the 1:1 crop.
-  await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1200;
-    canvas.height = 900;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#d1302a';
-    context.fillRect(0, 0, 1200, 900);
-    context.fillStyle = '#1989fa';
-    context.fillRect(300, 150, 600, 600);
-    const base64 = canvas.toDataURL('image/jpeg').split(',')[1];
-    window.__fakeNative!.answers['Camera.getPhoto'] = { base64String: base64, format: 'jpeg' };
-  });
-
-  await page.evaluate(() => {
-    const { ui, platform } = window.__kit!;
-    ui.showActionSheet([{ text: '拍照' }, { text: '从相册选择' }], (index: unknown) => {
-      if (index !== 0 && index !== 1) return;
-      platform.takePicture(index === 0 ? 'camera' : 'album', 100, (base64: unknown) => {
-        const request = { src: 'data:image/jpeg;base64,' + String(base64), aspectRatio: 1, width: 800, height: 800 };
-        ui.showCropBox(request, (dataUrl: unknown) => ui.showImageZoom(dataUrl));
-      });
-    });
-  });
+  await nextPicture(page, { width: 1200, height: 900 });
+  await pickWithCrop(page, { aspectRatio: 1, width: 800, height: 800 });
 
   const sheet = page.locator('.ui-action-sheet');
   await expect(sheet.locator('.ui-action-sheet-row')).toHaveText(['拍照', '从相册选择']);
@@ -101,14 +123,42 @@ test('a camera picture is cropped to the asked size and shown on the page', asyn
   await expect(page.locator('.ui-crop')).toBeHidden();
   const shown = page.locator('.ui-viewer img');
   await expect(shown).toBeVisible();
-  const picture = await shown.evaluate((img: HTMLImageElement) =>
-    img.decode().then(() => ({ src: img.src.slice(0, 23), width: img.naturalWidth, height: img.naturalHeight })),
-  );
-  expect(picture).toEqual({ src: 'data:image/jpeg;base64,', width: 800, height: 800 });
+  expect(await shownPicture(page)).toEqual({ src: 'data:image/jpeg;base64,', width: 800, height: 800 });
   expect(await page.evaluate(() => document.getElementById('statusbar')!.style.display)).toBe('none');
 
   // A tap anywhere closes the viewer and brings the status strip back.
   await shown.click();
   await expect(page.locator('.ui-viewer')).toHaveCount(0);
   expect(await page.evaluate(() => document.getElementById('statusbar')!.style.display)).toBe('block');
+});
+
+test('a tiny album picture crops to the size fitted to its frame, and one that cannot load is only dropped', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openApp(page);
+
+  await nextPicture(page, { width: 3, height: 2 });
+  await pickWithCrop(page, { aspectRatio: 4 / 3, width: 600, height: 800 });
+  await page.locator('.ui-action-sheet').getByText('从相册选择').click();
+  await runUntilVisible(page, page.locator('.ui-crop .cropper-crop-box'));
+  expect(await nativeCalls(page, 'Camera', 'getPhoto')).toEqual([expect.objectContaining({ source: 'PHOTOS' })]);
+  await page.locator('.ui-crop-ok').click();
+  await expect(page.locator('.ui-viewer img')).toBeVisible();
+  // The crop tool fits the asked 600 x 800 to the 4:3 frame.
+  expect(await shownPicture(page)).toEqual({ src: 'data:image/jpeg;base64,', width: 600, height: 450 });
+  await page.locator('.ui-viewer').click();
+
+  for (const base64 of ['AAAA', '%%%']) {
+    await nextPicture(page, { base64 });
+    await pickWithCrop(page, { aspectRatio: 1, width: 800, height: 800 });
+    await page.locator('.ui-action-sheet').getByText('拍照').click();
+    await runUntilVisible(page, page.locator('.ui-crop'));
+    await page.clock.runFor(500);
+    await page.locator('.ui-crop-ok').click();
+    await expect(page.locator('.ui-crop')).toBeVisible();
+    await page.locator('.ui-crop-cancel').click();
+    await expect(page.locator('.ui-crop')).toBeHidden();
+  }
+  await expect(page.locator('.ui-viewer')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
