@@ -31,3 +31,12 @@ export function uploadPicture(name: string): Buffer {
   const hash = crc32(name);
   return solidPng(64, 64, [hash & 0xff, (hash >>> 8) & 0xff, (hash >>> 16) & 0xff]);
 }
+
+/**
+ * The stand-in's answer to the QR picture service: a plain picture whose
+ * colour follows the text, in place of a real QR code.
+ */
+export function qrPicture(text: string): Buffer {
+  const hash = crc32('qr:' + text);
+  return solidPng(200, 200, [hash & 0xff, (hash >>> 8) & 0xff, (hash >>> 16) & 0xff]);
+}

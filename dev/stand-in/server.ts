@@ -4,7 +4,7 @@ import { Server as SocketServer } from 'socket.io';
 import { createApi, type Envelope } from './api';
 import { createChannel } from './channel';
 import { FAKE_MAP_SCRIPT, MAP_SCRIPT } from './map';
-import { uploadPicture } from './png';
+import { qrPicture, uploadPicture } from './png';
 import { checkForm, type Form } from './sign';
 import { serveStatic } from './static';
 import type { Store } from './store';
@@ -73,6 +73,8 @@ const API = '/api';
 const RECEIVED_KEPT = 200;
 // Test-only control route: POST a NextReply (or a list of them) as JSON.
 const CONTROL_NEXT = '/__standin/next';
+// The QR picture of a text, as the share box's QR page and the salesman menu ask for it.
+const QR_IMAGE = API + '/base/qrImage';
 
 function cors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -195,6 +197,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     if (req.method === 'POST' && pathname === CONTROL_NEXT) {
       onControl(req, res).catch(() => req.socket.destroy());
+      return;
+    }
+    if (req.method === 'GET' && pathname === QR_IMAGE) {
+      const code = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams.get('code') ?? '';
+      const png = qrPicture(code);
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length });
+      res.end(png);
       return;
     }
     const picture = req.method === 'GET' && /^\/upload\/([\w-]+)\.png$/.exec(pathname);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, resolveComponent, resolveDirective, withDirectives } from 'vue';
 import { setBridge } from '@/helper/platform/bridge';
 import { createFakeBridge } from '@/test/fake-bridge';
 import { ctrl, type ControllerDeps } from './ctrl';
@@ -13,7 +13,12 @@ const bridge = createFakeBridge();
 const seen: ControllerDeps[] = [];
 const page = defineComponent({
   props: { screen: { type: Object, required: true }, root: { type: Object, required: true } },
-  setup: (props) => () => h('p', { class: 'probe' }, String(props.screen.name)),
+  setup: (props) => () => [
+    h('p', { class: 'probe' }, String(props.screen.name)),
+    // The app's own directives and animation component, as page layouts find them.
+    withDirectives(h('img', { class: 'probe-img' }), [[resolveDirective('cache-src')!, 'upload/p.png']]),
+    h(resolveComponent('Animated') as string, () => h('i', { class: 'probe-fade animation-fade' })),
+  ],
 });
 const steps: string[] = [];
 
@@ -46,6 +51,11 @@ describe("the app's screen module", () => {
     expect(steps).toEqual(['config', 'run']);
     expect(ctrl.frame.states()).toEqual(['me-address-position']);
     expect(document.querySelector('.probe')?.textContent).toBe('me-address-position 南山/1');
+  });
+
+  it('gives every page the directives and the animation component', () => {
+    expect(document.querySelector('.probe-img')?.getAttribute('src')).toBe('upload/p.png');
+    expect(document.querySelector('.probe-fade')).not.toBeNull();
   });
 
   it('hands every controller the core modules, its decoded parameters and the app-wide record', () => {

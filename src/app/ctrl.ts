@@ -4,9 +4,11 @@ import { createApp, type Component } from 'vue';
 import { config, pageConfig, type PageConfig } from '@/config';
 import { helper } from '@/helper';
 import { onBridgeEvent } from '@/helper/platform';
+import { animates } from './animates';
 import { cache } from './cache';
 import { ctrlHelper } from './ctrl-helper';
 import { data } from './data';
+import { directives } from './directives';
 import { backKeys, frame, setFullScreen, type ScreenRecord } from './frame';
 import ViewHost from './frame/ViewHost.vue';
 import { getRoot, type RootRecord } from './root';
@@ -99,7 +101,7 @@ export const ctrl = {
     for (const step of configSteps) step();
     backKeys.register(() => frame.back(1), FRAME_BACK_PRIORITY);
     onBridgeEvent('backbutton', () => backKeys.press());
-    createApp(ViewHost, { frame, root: getRoot }).mount(outlet);
+    createApp(ViewHost, { frame, root: getRoot }).use(directives).use(animates).mount(outlet);
     for (const step of runSteps) step();
     void frame.start();
   },

@@ -15,7 +15,7 @@ function setup(ui: Partial<RootEnv['ui']> = {}) {
   const t = testFrame();
   const env = {
     frame: t.frame,
-    ui: { hideLoad: vi.fn(), ...ui },
+    ui: { hideLoad: vi.fn(), showActionSheet: vi.fn(), showImageZoom: vi.fn(), ...ui },
     openExternal: vi.fn(),
   };
   const root: { scrollTop?: number } = {};
@@ -270,12 +270,6 @@ describe('showPhone', () => {
     choose(-1);
     expect(env.openExternal).not.toHaveBeenCalled();
   });
-
-  it('does nothing while the overlay kit has no action sheet', () => {
-    const { fn, env } = setup();
-    expect(() => fn.showPhone('13800000000')).not.toThrow();
-    expect(env.openExternal).not.toHaveBeenCalled();
-  });
 });
 
 describe('viewImage', () => {
@@ -284,10 +278,6 @@ describe('viewImage', () => {
     const { fn } = setup({ showImageZoom: zoom });
     fn.viewImage('http://127.0.0.1/img/a.jpg');
     expect(zoom).toHaveBeenCalledWith('http://127.0.0.1/img/a.jpg');
-  });
-
-  it('does nothing while there is no picture viewer', () => {
-    expect(() => setup().fn.viewImage('a.jpg')).not.toThrow();
   });
 });
 

@@ -21,9 +21,8 @@ export interface RootEnv {
   frame: Pick<Frame, 'go' | 'back' | 'backTo' | 'clear' | 'states' | 'current' | 'findBelow' | 'address'>;
   ui: {
     hideLoad(): void;
-    // Overlays of a later stage; absent until they are built.
-    showActionSheet?: (buttons: ActionSheetButton[], fn?: (index: number) => void) => void;
-    showImageZoom?: (src: unknown, preFn?: () => void, nextFn?: () => void) => void;
+    showActionSheet(buttons: ActionSheetButton[], fn?: (index: number) => void): void;
+    showImageZoom(src: unknown, preFn?: () => void, nextFn?: () => void): void;
   };
   openExternal(url: string, target: string): void;
 }
@@ -117,14 +116,14 @@ export function createRootFn(env: RootEnv, root: { scrollTop?: number }) {
     showPhone(phone?: unknown, telTxt?: unknown, smsTxt?: unknown): void {
       const number = text(phone);
       const buttons = [{ text: text(telTxt) || '拨打电话' }, { text: text(smsTxt) || '发送短信' }];
-      env.ui.showActionSheet?.(buttons, (index) => {
+      env.ui.showActionSheet(buttons, (index) => {
         if (index === 0) env.openExternal('tel:' + number, '_system');
         else if (index === 1) env.openExternal('sms:' + number, '_system');
       });
     },
 
     viewImage(src: unknown): void {
-      env.ui.showImageZoom?.(src);
+      env.ui.showImageZoom(src);
     },
 
     ceilNumber,

@@ -20,14 +20,11 @@ const EXIT_WINDOW_MS = 5000;
 // Screens where the back key asks to quit instead of going back.
 const LAST_SCREENS = ['main', 'start'];
 
-type Hide = () => void;
-
+// The picture viewer and the check-select box hold no flag: they stay.
 function hideOverlays(): void {
-  // Overlays of a later stage are hidden once the kit has them.
-  const kit = ui as typeof ui & { hideCropBox?: Hide; hideShareBox?: Hide; hideActionSheet?: Hide };
-  kit.hideCropBox?.();
-  kit.hideShareBox?.();
-  kit.hideActionSheet?.();
+  ui.hideCropBox();
+  ui.hideShareBox();
+  ui.hideActionSheet();
   ui.hideConfirm();
   ui.hideAlert();
   ui.hideInfo();

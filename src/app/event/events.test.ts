@@ -19,6 +19,9 @@ vi.mock('@/app/ui', () => {
       hideAlert: fn(),
       hideInfo: fn(),
       hideRed: fn(),
+      hideCropBox: fn(),
+      hideShareBox: fn(),
+      hideActionSheet: fn(),
       hideMask: fn(),
       hideLoad: fn(),
       setStatusbar: fn(),
@@ -71,22 +74,12 @@ describe('the back key', () => {
     status.isNotBack = true;
     onBackKey(history);
     expect(status.isNotBack).toBe(false);
-    for (const hide of [ui.hideConfirm, ui.hideAlert, ui.hideInfo, ui.hideRed, ui.hideMask]) expect(hide).toHaveBeenCalled();
+    for (const hide of [ui.hideCropBox, ui.hideShareBox, ui.hideActionSheet, ui.hideConfirm, ui.hideAlert, ui.hideInfo, ui.hideRed, ui.hideMask]) {
+      expect(hide).toHaveBeenCalled();
+    }
     expect(stack).toEqual(['main', 'me-set']);
     onBackKey(history);
     expect(stack).toEqual(['main']);
-  });
-
-  it('hides the later overlays too once the kit has them', () => {
-    const later = { hideCropBox: vi.fn(), hideShareBox: vi.fn(), hideActionSheet: vi.fn() };
-    Object.assign(ui, later);
-    try {
-      status.isNotBack = true;
-      onBackKey(backSetup(['me-set']).history);
-      for (const hide of Object.values(later)) expect(hide).toHaveBeenCalledOnce();
-    } finally {
-      for (const name of Object.keys(later)) delete (ui as Record<string, unknown>)[name];
-    }
   });
 
   it('goes back one screen elsewhere, and nowhere from a screen with none before it', () => {

@@ -1,11 +1,21 @@
 import '@/css/ui.css';
+import { hideActionSheet, showActionSheet } from './action-sheet';
 import { hideAlert, hideConfirm, hideInfo, hideRed, showAlert, showCheckSelect, showConfirm, showInfo, showRed } from './boxes';
+import { hideCropBox, showCropBox } from './crop-box';
 import { hideLoad, showFontBig, showLoad, showMaskClick } from './indicators';
 import { hideMask, showMask } from './mask';
+import { hideShareBox, showShareBox } from './share-box';
 import { setStatusbar } from './status';
 import { hideMessage, showMessage } from './toast';
+import { showImageZoom } from './viewer';
 
-/** The overlay kit: toast, loading indicator, mask, boxes, big letter, click shield and status strip. */
+export type { ActionSheetButton } from './action-sheet';
+export type { CropRequest } from './crop-box';
+
+/**
+ * The overlay kit: toast, loading indicator, mask, boxes, big letter, click
+ * shield, status strip, action sheet, share box, crop box and picture viewer.
+ */
 export const ui = {
   showMessage,
   hideMessage,
@@ -25,6 +35,13 @@ export const ui = {
   showFontBig,
   setStatusbar,
   showMaskClick,
+  showActionSheet,
+  hideActionSheet,
+  showShareBox,
+  hideShareBox,
+  showCropBox,
+  hideCropBox,
+  showImageZoom,
 };
 
 export type Ui = typeof ui;

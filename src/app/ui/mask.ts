@@ -7,6 +7,9 @@ import { layer } from './dom';
 
 let mask: HTMLElement | undefined;
 let tapOwner: (() => void) | null = null;
+// Counts the showings, so an overlay that hides the mask late (at the end of
+// its fade-out) leaves it to whatever showed it since.
+let showings = 0;
 
 function maskEl(): HTMLElement {
   if (!mask) {
@@ -18,7 +21,13 @@ function maskEl(): HTMLElement {
 
 /** Shows the mask without touching the overlay-open flag. */
 export function showMaskLayer(): void {
+  showings++;
   maskEl().hidden = false;
+}
+
+/** How often the mask has been shown so far. */
+export function maskShowings(): number {
+  return showings;
 }
 
 /** Hides the mask without touching the overlay-open flag. */

@@ -35,3 +35,9 @@ export function setStatusbar(type?: unknown, _isShowBg?: unknown): void {
   const style = IOS_STYLE.get(name);
   if (style && platform.platformCheckIsIOS()) platform.setStatusBarStyle(style);
 }
+
+/** Shows or hides the strip itself; the picture viewer takes it away while it is open. */
+export function showStatusStrip(visible: boolean): void {
+  const el = stripEl();
+  if (el) el.style.display = visible ? 'block' : 'none';
+}

@@ -32,6 +32,8 @@ vi.mock('@capacitor/app', () => ({ App: native.plugin('App') }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: native.plugin('AppLauncher') }));
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: native.plugin('Badge') }));
 vi.mock('@capacitor/browser', () => ({ Browser: native.plugin('Browser') }));
+vi.mock('@capacitor/camera', () => ({ Camera: native.plugin('Camera') }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: native.plugin('Clipboard') }));
 vi.mock('@capacitor-community/contacts', () => ({ Contacts: native.plugin('Contacts') }));
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: native.plugin('FileOpener') }));
 vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: native.plugin('FileTransfer') }));
@@ -55,6 +57,8 @@ describe('the Capacitor bridge', () => {
     'AppLauncher',
     'Badge',
     'Browser',
+    'Camera',
+    'Clipboard',
     'Contacts',
     'FileOpener',
     'FileTransfer',

@@ -28,6 +28,8 @@ const maintained: Record<string, () => Promise<Boxed>> = {
   AppLauncher: () => import('@capacitor/app-launcher').then((m) => box(m.AppLauncher)),
   Badge: () => import('@capawesome/capacitor-badge').then((m) => box(m.Badge)),
   Browser: () => import('@capacitor/browser').then((m) => box(m.Browser)),
+  Camera: () => import('@capacitor/camera').then((m) => box(m.Camera)),
+  Clipboard: () => import('@capacitor/clipboard').then((m) => box(m.Clipboard)),
   Contacts: () => import('@capacitor-community/contacts').then((m) => box(m.Contacts)),
   FileOpener: () => import('@capacitor-community/file-opener').then((m) => box(m.FileOpener)),
   FileTransfer: () => import('@capacitor/file-transfer').then((m) => box(m.FileTransfer)),

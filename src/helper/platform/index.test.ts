@@ -596,3 +596,113 @@ describe('with the bridge', () => {
     });
   });
 });
+
+describe('pictures, shares, the clipboard and the in-app browser', () => {
+  const message = { title: '老王水果店', description: '新鲜直达', messageExt: '老王水果店', thumb: 'http://site/a.png', webpageUrl: 'http://site/#/x' };
+
+  describe('takePicture', () => {
+    it.each([
+      ['camera', 'CAMERA', 100],
+      ['album', 'PHOTOS', 80],
+    ] as const)('asks the %s for one upright Base64 JPEG, unsaved, at quality %i', async (source, plugin, quality) => {
+      const bridge = useBridge({ answers: { 'Camera.getPhoto': { base64String: 'QUJD\nREVG', format: 'jpeg' } } });
+      const fn = vi.fn();
+      const fail = vi.fn();
+      platform.takePicture(source, quality, fn, fail);
+      await flush();
+      expect(bridge.argsOf('Camera', 'getPhoto')).toEqual([
+        { quality, resultType: 'base64', source: plugin, correctOrientation: true, saveToGallery: false, direction: 'REAR', allowEditing: false },
+      ]);
+      expect(fn).toHaveBeenCalledWith('QUJDREVG');
+      expect(fail).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a cancel', new Error('User cancelled photos app')],
+      ['an answer without a picture', { format: 'jpeg' }],
+      ['an empty picture', { base64String: '' }],
+      ['no answer', undefined],
+    ])('hands %s to the failure callback only', async (_case, answer) => {
+      useBridge({ answers: { 'Camera.getPhoto': answer } });
+      const fn = vi.fn();
+      const fail = vi.fn();
+      platform.takePicture('camera', 100, fn, fail);
+      await flush();
+      expect(fn).not.toHaveBeenCalled();
+      expect(fail).toHaveBeenCalledTimes(1);
+    });
+
+    it('fails at once without the bridge, and with an unknown source', () => {
+      const fail = vi.fn();
+      platform.takePicture('camera', 100, vi.fn(), fail);
+      const bridge = useBridge();
+      platform.takePicture('video' as 'camera', 100, vi.fn(), fail);
+      expect(fail).toHaveBeenCalledTimes(2);
+      expect(bridge.calls).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['moments', 'timeline'],
+    ['chat', 'session'],
+  ] as const)('a WeChat share to %s goes to the app plugin as a web page', (scene, native) => {
+    const bridge = useBridge();
+    platform.wechatShare(message, scene);
+    expect(bridge.argsOf('QuendraNative', 'wechatShare')).toEqual([
+      {
+        message: { title: '老王水果店', description: '新鲜直达', messageExt: '老王水果店', thumb: 'http://site/a.png', media: { type: 'webpage', webpageUrl: 'http://site/#/x' } },
+        scene: native,
+      },
+    ]);
+  });
+
+  it.each([
+    ['qzone', 'QZone'],
+    ['friend', 'Friend'],
+  ] as const)('a QQ share to %s goes to the app plugin as a news share', (scene, native) => {
+    const bridge = useBridge();
+    platform.qqShare({ url: 'http://site/#/x', title: 't', description: 'd', image: 'http://site/i.png' }, scene);
+    expect(bridge.argsOf('QuendraNative', 'qqShare')).toEqual([
+      { client: 'QQ', scene: native, url: 'http://site/#/x', title: 't', description: 'd', image: 'http://site/i.png' },
+    ]);
+  });
+
+  it('a failed share is not reported, and shares do nothing without the bridge', async () => {
+    const bridge = useBridge({ answers: { 'QuendraNative.wechatShare': new Error('WeChat missing') } });
+    expect(() => platform.wechatShare(message, 'chat')).not.toThrow();
+    await flush();
+    setBridge(null);
+    expect(() => platform.wechatShare(message, 'moments')).not.toThrow();
+    expect(() => platform.qqShare({ url: '', title: '', description: '', image: '' }, 'qzone')).not.toThrow();
+    expect(bridge.calls).toHaveLength(1);
+  });
+
+  it('copies the text through the clipboard plugin, else through the browser clipboard', async () => {
+    const bridge = useBridge();
+    platform.copyLink('http://site/#/red/view/1');
+    expect(bridge.argsOf('Clipboard', 'write')).toEqual([{ string: 'http://site/#/red/view/1' }]);
+    setBridge(null);
+    const writeText = vi.fn(() => Promise.reject(new Error('denied')));
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
+    try {
+      platform.copyLink('http://site/#/a');
+      await flush();
+      expect(writeText).toHaveBeenCalledWith('http://site/#/a');
+    } finally {
+      Reflect.deleteProperty(navigator, 'clipboard');
+    }
+  });
+
+  it('opens web addresses in the in-app browser, or a new window without the bridge, and refuses the rest', () => {
+    const bridge = useBridge();
+    platform.openInAppBrowser('http://site/api/base/qrImage?code=x');
+    platform.openInAppBrowser('javascript:alert(1)');
+    expect(bridge.argsOf('Browser', 'open')).toEqual([{ url: 'http://site/api/base/qrImage?code=x', presentationStyle: 'fullscreen' }]);
+    setBridge(null);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    platform.openInAppBrowser('https://site/q');
+    platform.openInAppBrowser('data:text/html,x');
+    expect(open.mock.calls).toEqual([['https://site/q', '_blank', 'noopener']]);
+    expect(assign).not.toHaveBeenCalled();
+  });
+});

@@ -387,6 +387,116 @@ export function openExternal(url: unknown, target?: string): void {
   else navigate(href);
 }
 
+// ---- pictures, shares, clipboard, in-app browser ----
+
+/** Where a new picture comes from. */
+export type PictureSource = 'camera' | 'album';
+
+const pictureSources: Readonly<Record<PictureSource, string>> = { camera: 'CAMERA', album: 'PHOTOS' };
+
+function qualityOf(quality: unknown): number {
+  const q = Math.round(Number(quality));
+  return Number.isFinite(q) ? Math.min(100, Math.max(0, q)) : 100;
+}
+
+/**
+ * One picture from the camera or the photo album as Base64 JPEG text,
+ * orientation corrected, at the source's own size, never saved to the album.
+ * A cancel, a refusal or an answer without a picture goes to fail; without
+ * the bridge fail runs at once.
+ */
+export function takePicture(source: PictureSource, quality: unknown, fn?: (base64: string) => void, fail?: Fail): void {
+  const bridge = getBridge();
+  if (!bridge || !hasOwn(pictureSources, source)) return run(fail);
+  // The one call of the camera plugin that answers the whole picture as Base64.
+  const args = {
+    quality: qualityOf(quality),
+    resultType: 'base64',
+    source: pictureSources[source],
+    correctOrientation: true,
+    saveToGallery: false,
+    direction: 'REAR',
+    allowEditing: false,
+  };
+  send(
+    bridge,
+    'Camera',
+    'getPhoto',
+    args,
+    (photo) => {
+      const base64 = field(photo, 'base64String');
+      // Some platforms wrap their Base64 in lines.
+      const text = typeof base64 === 'string' ? base64.replace(/\s+/g, '') : '';
+      if (text !== '') run(fn, text);
+      else run(fail);
+    },
+    (error) => run(fail, error),
+  );
+}
+
+/** A WeChat web-page share as the share box's members fill it. */
+export interface WechatShareMessage {
+  title: string;
+  description: string;
+  messageExt: string;
+  thumb: string;
+  webpageUrl: string;
+}
+
+export type WechatScene = 'moments' | 'chat';
+
+const wechatScenes: Readonly<Record<WechatScene, string>> = { moments: 'timeline', chat: 'session' };
+
+/** Hands a web page to WeChat (Moments or a chat); its outcome is not reported. */
+export function wechatShare(message: WechatShareMessage, scene: WechatScene): void {
+  if (!hasOwn(wechatScenes, scene) || typeof message !== 'object' || message === null) return;
+  const { webpageUrl, ...text } = message;
+  tell('QuendraNative', 'wechatShare', { message: { ...text, media: { type: 'webpage', webpageUrl } }, scene: wechatScenes[scene] });
+}
+
+/** A QQ news share as the share box's members fill it. */
+export interface QqShareMessage {
+  url: string;
+  title: string;
+  description: string;
+  image: string;
+}
+
+export type QqScene = 'qzone' | 'friend';
+
+const qqScenes: Readonly<Record<QqScene, string>> = { qzone: 'QZone', friend: 'Friend' };
+
+/** Hands a news share to QQ (QQ Zone or a friend); its outcome is not reported. */
+export function qqShare(message: QqShareMessage, scene: QqScene): void {
+  if (!hasOwn(qqScenes, scene) || typeof message !== 'object' || message === null) return;
+  tell('QuendraNative', 'qqShare', { client: 'QQ', scene: qqScenes[scene], ...message });
+}
+
+/** Puts the text on the clipboard; nothing is reported. A browser's own clipboard serves without the bridge. */
+export function copyLink(text: unknown): void {
+  const value = text === undefined || text === null ? '' : String(text);
+  const bridge = getBridge();
+  if (bridge) {
+    send(bridge, 'Clipboard', 'write', { string: value });
+    return;
+  }
+  const clipboard = globalThis.navigator?.clipboard;
+  if (clipboard && typeof clipboard.writeText === 'function') settle(() => clipboard.writeText(value));
+}
+
+/**
+ * Opens a web address in the in-app browser, full screen with its own close
+ * control; without the bridge, in a new browser window. Only web addresses
+ * open, and never in place of the app's page.
+ */
+export function openInAppBrowser(url: unknown): void {
+  const href = allowedAddress(url, WEB_SCHEMES);
+  if (href === null) return;
+  const bridge = getBridge();
+  if (bridge) send(bridge, 'Browser', 'open', { url: href, presentationStyle: 'fullscreen' });
+  else window.open(href, '_blank', 'noopener');
+}
+
 export const platform = {
   bridgePresent,
   networkState,
@@ -412,4 +522,9 @@ export const platform = {
   platformCheckIsIOS,
   enableBackgroundMode,
   openExternal,
+  takePicture,
+  wechatShare,
+  qqShare,
+  copyLink,
+  openInAppBrowser,
 };

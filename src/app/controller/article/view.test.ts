@@ -17,7 +17,7 @@ import mainController from '../main';
 function setup(answer: unknown) {
   const address = memoryAddress();
   const frame = createFrame({ address, once: ['main'] });
-  const ui = { setStatusbar: vi.fn(), showLoad: vi.fn(), hideLoad: vi.fn(), hideMessage: vi.fn() };
+  const ui = { setStatusbar: vi.fn(), showLoad: vi.fn(), hideLoad: vi.fn(), hideMessage: vi.fn(), showActionSheet: vi.fn(), showImageZoom: vi.fn() };
   const root = createRoot({ frame, ui, openExternal: vi.fn() });
   const kit = createCtrlHelper({ frame, ui, networkState: () => true, root: () => root, defaultStatusbar: () => 'black' });
   const article = vi.fn(async (_params?: unknown, success?: (data: unknown) => void) => success?.(answer));
