@@ -64,3 +64,23 @@ export function setNativeAnswer(page: Page, key: string, answer: unknown): Promi
     if (window.__fakeNative) window.__fakeNative.answers[key] = answer;
   }, { key, answer });
 }
+
+/** What the camera or album hands over next: a JPEG drawn in the page, or the text given. */
+export async function nextPicture(page: Page, picture: { width: number; height: number } | { base64: string }): Promise<void> {
+  await page.evaluate((picture) => {
+    let base64: string;
+    if ('base64' in picture) base64 = picture.base64;
+    else {
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#d1302a';
+      context.fillRect(0, 0, picture.width, picture.height);
+      context.fillStyle = '#1989fa';
+      context.fillRect(picture.width / 4, picture.height / 6, picture.width / 2, (picture.height * 2) / 3);
+      base64 = canvas.toDataURL('image/jpeg').split(',')[1];
+    }
+    window.__fakeNative!.answers['Camera.getPhoto'] = { base64String: base64, format: 'jpeg' };
+  }, picture);
+}

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { config } from '../src/config';
 import { expect, test } from './fixtures';
-import { handPicture, openSignedIn, runUntil, untilScreen, visible } from './walk';
+import { openSignedIn, pickPicture, runUntil, untilScreen, visible } from './walk';
 
 // The personal centre against the stand-in, on Playwright's fake clock.
 
 const storedUser = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), config.guid + 'user__');
-
-// A JPEG data URL as the crop box hands one back.
-const PICTURE = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
 
 test('the chat, opened from the message centre: a text and a picture are sent and shown after the reload, and a reply comes with the next one', async ({ page, standIn }) => {
   const problems: string[] = [];
@@ -34,13 +31,13 @@ test('the chat, opened from the message centre: a text and a picture are sent an
   await expect(mine.locator('b')).toHaveCount(0);
   await expect(chat.getByPlaceholder('输入消息')).toHaveValue('');
 
-  await handPicture(page, 'me-talk-view', 'sendImg', PICTURE);
+  await pickPicture(page, chat.getByRole('button', { name: '图片' }));
   const picture = chat.locator('.chat-row--mine .chat-picture');
   await runUntil(page, visible(picture));
   await expect(picture).toHaveAttribute('src', /\/upload\/talk-[\w-]+\.png$/);
   expect(standIn.received.filter((f) => f.path === '/viewMall/messageTalk').map((f) => f.data)).toEqual([
     { content: '<b>还有货吗？</b>', talkUser: 'user-13900139000', mtype: 1, url: '', token: 'stand-in-token-user' },
-    { content: '', talkUser: 'user-13900139000', mtype: 2, url: PICTURE, token: 'stand-in-token-user' },
+    { content: '', talkUser: 'user-13900139000', mtype: 2, url: expect.stringMatching(/^data:image\/jpeg;base64,/), token: 'stand-in-token-user' },
   ]);
 
   // The merchant answers; the chat shows it with its next reload, about 11 s on.
@@ -85,7 +82,7 @@ test('the profile changes the nickname and the avatar; the phone change signs ou
   await expect(profile.locator('.profile-row-name')).toContainText('小明同学');
   expect(standIn.store.users[0].user.name).toBe('小明同学');
 
-  await handPicture(page, 'me-profile', 'saveImg', PICTURE);
+  await pickPicture(page, profile.locator('.profile-row-img'), '从相册选择');
   await runUntil(page, async () => expect(profile.locator('.profile-avatar')).toHaveAttribute('src', /\/upload\/avatar-[\w-]+\.png$/, { timeout: 100 }));
   expect((await storedUser(page)).user).toEqual({ img: standIn.store.users[0].user.img, name: '小明同学', phone: '13800138000' });
 

@@ -1,13 +1,18 @@
 // What the walks through signed-in screens share: a stored sign-in, a fake
-// clock moved on until the app shows what is awaited, and the hand-back of a
-// picture that the photo picker gives a screen.
+// clock moved on until the app shows what is awaited, and a picture taken
+// through a screen's picture tile.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { config } from '../src/config';
 import { signInAnswer } from '../dev/stand-in/methods/account';
 import type { StandIn } from '../dev/stand-in/server';
+import { installFakeNative, nextPicture } from './native';
 
-/** Opens the app at an address with the stand-in's account of that phone signed in, on a fake clock. */
+/**
+ * Opens the app at an address with the stand-in's account of that phone signed
+ * in, on a fake clock, inside a phone whose camera answers (e2e/native.ts).
+ */
 export async function openSignedIn(page: Page, standIn: StandIn, hash: string, phone = '13800138000'): Promise<void> {
+  await installFakeNative(page, { Camera: ['getPhoto'] });
   const who = standIn.store.users.find((u) => u.phone === phone);
   if (!who) throw new Error(`no stand-in account ${phone}`);
   const record = { ...signInAnswer(who), expiresTime: Date.now() + 999995000 };
@@ -38,36 +43,15 @@ export async function untilScreen(page: Page, state: string): Promise<Locator> {
 }
 
 /**
- * Hands a picture (a JPEG data URL) to a screen's own member, as the photo
- * picker does once the user has taken and cropped it. The picker's chain
- * (action sheet, camera, crop box) is the overlay kit's; this walks the view
- * tree of the page to the screen's record, as no product code offers it.
+ * Takes a picture through a screen's own picture tile, as a user does: the
+ * tile, the sheet's row, the fake camera's JPEG, the crop box's "确定".
  */
-export async function handPicture(page: Page, state: string, member: string, dataUrl: string): Promise<void> {
-  const handed = await page.evaluate(
-    ([state, member, dataUrl]) => {
-      type VNode = { component?: Instance; children?: unknown };
-      type Instance = { props?: Record<string, any>; subTree?: VNode };
-      const find = (node: VNode | undefined, depth = 0): Record<string, any> | undefined => {
-        if (!node || depth > 200) return undefined;
-        const props = node.component?.props;
-        if (props?.screen?.state === state && props.view?.record) return props.view.record;
-        if (node.component) return find(node.component.subTree, depth + 1);
-        if (Array.isArray(node.children)) {
-          for (const child of node.children) {
-            const record = find(child as VNode, depth + 1);
-            if (record) return record;
-          }
-        }
-        return undefined;
-      };
-      const outlet = document.getElementById('app-view') as unknown as { _vnode?: VNode };
-      const record = find(outlet._vnode);
-      if (typeof record?.fn?.[member] !== 'function') return false;
-      record.fn[member](dataUrl);
-      return true;
-    },
-    [state, member, dataUrl] as const,
-  );
-  expect(handed, `${state} offers fn.${member}`).toBe(true);
+export async function pickPicture(page: Page, tile: Locator, row: '拍照' | '从相册选择' = '拍照'): Promise<void> {
+  await nextPicture(page, { width: 1200, height: 900 });
+  await tile.click();
+  await page.locator('.ui-action-sheet').getByText(row).click();
+  // The crop tool arrives with its first use and sets up 200 ms after the box shows.
+  await runUntil(page, visible(page.locator('.ui-crop .cropper-crop-box')));
+  await page.locator('.ui-crop-ok').click();
+  await expect(page.locator('.ui-crop')).toBeHidden();
 }

@@ -1,5 +1,6 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
+import { photoPicker } from '@/app/photo-picker';
 import { holdWhileBusy } from '@/app/shared/hold';
 import type { UserInfo } from '@/app/user';
 import { ifNull } from '@/helper/fallback';
@@ -35,6 +36,8 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       });
     },
     fn: {
+      // The avatar tile: camera or album, cropped square, sent at once.
+      ...photoPicker('me-profile', () => screen, { updata: rootFn.updata, send: (img) => void screen.fn.saveImg(img) }),
       toggleName() {
         screen.showName = !screen.showName;
       },

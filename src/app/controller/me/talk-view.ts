@@ -1,5 +1,6 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
+import { photoPicker } from '@/app/photo-picker';
 import { holdWhileBusy } from '@/app/shared/hold';
 import { cancel, setTimeout, type TimerHandle } from '@/helper/timer';
 
@@ -76,6 +77,8 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       stop();
     },
     fn: {
+      // "图片": camera or album, cropped square, sent at once as a picture message.
+      ...photoPicker('me-talk-view', () => screen, { updata: rootFn.updata, send: (url) => void screen.fn.sendImg(url) }),
       /** "发送": the typed text as a text message. */
       send: holdWhileBusy(() => {
         screen.mtype = TEXT;
