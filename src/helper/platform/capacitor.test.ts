@@ -31,6 +31,7 @@ vi.mock('@capacitor/core', () => ({
 vi.mock('@capacitor/app', () => ({ App: native.plugin('App') }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: native.plugin('AppLauncher') }));
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: native.plugin('Badge') }));
+vi.mock('@capacitor-mlkit/barcode-scanning', () => ({ BarcodeScanner: native.plugin('BarcodeScanner') }));
 vi.mock('@capacitor/browser', () => ({ Browser: native.plugin('Browser') }));
 vi.mock('@capacitor-community/contacts', () => ({ Contacts: native.plugin('Contacts') }));
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: native.plugin('FileOpener') }));
@@ -54,6 +55,7 @@ describe('the Capacitor bridge', () => {
     'App',
     'AppLauncher',
     'Badge',
+    'BarcodeScanner',
     'Browser',
     'Contacts',
     'FileOpener',
