@@ -4,12 +4,14 @@ import { accountMethods } from './methods/account';
 import { articleMethods } from './methods/article';
 import { checkCodeMethods } from './methods/check-code';
 import { favouriteMethods } from './methods/favourites';
+import { infoMethods } from './methods/info';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
+import { signUpMethods } from './methods/sign-up';
 import { createStore, type Store } from './store';
 
 export type { Envelope } from './methods/kit';
 
-const areas: Area[] = [articleMethods, accountMethods, checkCodeMethods, favouriteMethods];
+const areas: Area[] = [articleMethods, accountMethods, checkCodeMethods, favouriteMethods, infoMethods, signUpMethods];
 
 export function createApi(store: Store = createStore()) {
   const methods = new Map<string, Method>();

@@ -1,6 +1,7 @@
 // The stand-in's in-memory state. Every stand-in instance makes its own store
 // from the fixture rows, so no two instances (and no two tests) share state.
 import { articles, favourites, users, type FixtureUser } from './fixtures/base';
+import { businessTypes, infoTexts, salesmen, type SignedUpSeller } from './fixtures/sign-up';
 import type { SentCode } from './methods/check-code';
 
 export function createStore() {
@@ -12,6 +13,13 @@ export function createStore() {
     issuedGuids: new Set<string>(),
     /** The codes sent, by codeKey. */
     sentCodes: new Map<string, SentCode>(),
+    /** Texts of `info` of `view`, by id. */
+    infoTexts: structuredClone(infoTexts),
+    salesmen: structuredClone(salesmen),
+    /** Main-business categories by "type-pingtai". */
+    businessTypes: structuredClone(businessTypes),
+    /** Merchant records made by the merchant sign-ups. */
+    sellers: [] as SignedUpSeller[],
   };
 }
 
