@@ -1,0 +1,160 @@
+// The two merchant sign-ups, with a shop and without one: one form over the
+// merchant record, its checks in order, the request, the draft, and the
+// sign-in after success. The pickers hand their values back by broadcast.
+import type { Controller } from '@/app/ctrl';
+import type { ScreenRecord } from '@/app/frame';
+import { isRecord } from '@/helper/record';
+import { clearDraft, draftWriter, readDraft, type BusinessTypeSelection, type DraftKey, type MerchantForm } from './registration-draft';
+import { holdWhileBusy } from './hold';
+import {
+  agreementOpener,
+  AGREEMENT_REFUSED,
+  checkCodeMembers,
+  isEmpty,
+  PASSWORD_HIDDEN,
+  isPhone,
+  passwordEye,
+  PHONE_REFUSED,
+  requestOf,
+  salesmanScan,
+  showSignedUp,
+  signInAfterSignUp,
+  type CodeScreen,
+} from './sign-up';
+import { createCountdown } from './check-code';
+
+export interface MerchantSignUpKind {
+  draftKey: DraftKey;
+  /** The id of the server's note shown under the form. */
+  remarksId: string;
+  call: 'registerBusiness' | 'registerNonEntity';
+  /** The category kind the main-business picker offers: 1 with a shop, 2 without. */
+  rangeType: 1 | 2;
+  title(pingtai: number): string;
+}
+
+/** At most this many pictures of goods or premises. */
+export const MAX_IMGS_D = 8;
+
+const defaults = (): MerchantForm => ({ agree: true, more: {} });
+
+const count = (list: unknown): number => (Array.isArray(list) ? list.length : 0);
+
+/** The first check the form fails, as its toast; null when it passes them all. */
+export function merchantFormRefusal(form: MerchantForm): string | null {
+  const more = form.more ?? {};
+  if (!isPhone(form.phone)) return PHONE_REFUSED;
+  if (isEmpty(form.longitude) || isEmpty(form.latitude)) return '请选择详细位置';
+  if (count(more.imgsC) < 1 || count(more.imgsD) < 2) return '请上传图片';
+  if ([form.code, form.password, form.name, more.address].some(isEmpty) || count(form.businessType?.ids) === 0) return '请输入完整注册信息';
+  if (form.agree !== true) return AGREEMENT_REFUSED;
+  return null;
+}
+
+/** The merchant sign-up request, its fields in order. */
+export function merchantRegistration(form: MerchantForm, pingtai: number, area: unknown): Record<string, unknown> {
+  return requestOf({
+    pingtai,
+    name: form.name,
+    phone: form.phone,
+    password: form.password,
+    code: form.code,
+    codeKey: form.codeKey,
+    more: form.more,
+    businessType: form.businessType?.ids,
+    keywords: form.keywords,
+    area,
+    salesman: form.salesman,
+    salesmanPhone: form.salesmanPhone,
+    longitude: form.longitude,
+    latitude: form.latitude,
+  });
+}
+
+function isSelection(value: unknown): value is BusinessTypeSelection {
+  return isRecord(value) && typeof value.name === 'string' && Array.isArray(value.ids);
+}
+
+export function merchantSignUp(kind: MerchantSignUpKind): Controller {
+  return (screen: ScreenRecord, deps) => {
+    const { $_ctrl, $_services, $stateParams, $rootScope } = deps;
+    const rootFn = $rootScope.fn;
+    // The route's side: 1 retail, anything else wholesale.
+    const pingtai = $stateParams.id === '1' ? 1 : 2;
+    const form = (): MerchantForm => screen.form;
+    const draft = draftWriter(kind.draftKey, form);
+
+    function register(): Promise<void> | void {
+      const refusal = merchantFormRefusal(form());
+      if (refusal) {
+        deps.$_ui.showMessage(refusal);
+        return;
+      }
+      const request = merchantRegistration(form(), pingtai, $rootScope.position?._id);
+      return $_services.viewUser[kind.call](request, () => {
+        const { phone, password } = form();
+        rootFn.updata(() => {
+          screen.form = defaults();
+        });
+        showSignedUp(deps, () => {
+          draft.stop();
+          clearDraft(kind.draftKey);
+          void signInAfterSignUp(deps, phone, password);
+        });
+      });
+    }
+
+    const code = checkCodeMembers(screen as CodeScreen, deps, 'registerSendCheckCode', true);
+
+    $_ctrl.init(screen, {
+      firstInit() {
+        // The form's defaults give way to a stored draft that holds fields.
+        screen.form = readDraft(kind.draftKey) ?? defaults();
+        screen.countdown = createCountdown();
+        screen.passwordType = PASSWORD_HIDDEN;
+        screen.pingtai = pingtai;
+        screen.title = kind.title(pingtai);
+        screen.remarks = '';
+        rootFn.addBroadcast('register-range', (selection: unknown) => {
+          if (isSelection(selection)) form().businessType = selection;
+        });
+        rootFn.addBroadcast('register-position', (point: unknown) => {
+          if (!isRecord(point)) return;
+          const record = form();
+          record.longitude = point.longitude as number;
+          record.latitude = point.latitude as number;
+          record.more ??= {};
+          record.more.address = point.address as string;
+        });
+        void $_services.view.info({ id: kind.remarksId }, (text: unknown) => {
+          rootFn.updata(() => {
+            screen.remarks = typeof text === 'string' ? text : '';
+          });
+        });
+      },
+      everyInit: draft.start,
+      everyLeave: draft.stop,
+      fn: {
+        registerSendCheckCode: code.send,
+        countDownTime: code.countDownTime,
+        register: holdWhileBusy(register),
+        addSalesman: salesmanScan(form, deps),
+        togglePassword: passwordEye(screen),
+        toggleAgree() {
+          form().agree = !form().agree;
+        },
+        openAgreement: agreementOpener(deps),
+        chooseBusinessType() {
+          const ids = form().businessType?.ids ?? [];
+          rootFn.hashGo('user-info-range', false, { ids: ids.join(','), type: kind.rangeType, pingtai });
+        },
+        choosePosition() {
+          rootFn.hashGo('user-info-position', false, { address: form().more?.address ?? '' });
+        },
+        businessTypeName: (): string => form().businessType?.name || '请选择主营业务',
+        canAddImgC: (): boolean => count(form().more?.imgsC) < 1,
+        canAddImgD: (): boolean => count(form().more?.imgsD) < MAX_IMGS_D,
+      },
+    });
+  };
+}
