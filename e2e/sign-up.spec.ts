@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { config } from '../src/config';
 import { STAND_IN_SMS_CODE } from '../dev/stand-in/fixtures/check-code';
+import { runUntilVisible, shownScreen as shown } from './clock';
 import { expect, test } from './fixtures';
 
 // The sign-up and reset forms walked in Chromium against the stand-in, on
@@ -10,16 +11,6 @@ import { expect, test } from './fixtures';
 const PICTURE =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
 const AREA = { _id: 'area-gulou', name: '鼓楼区' };
-
-const shown = (page: Page) => page.locator('.screen:not(.screen--hidden)');
-
-async function runUntilVisible(page: Page, target: Locator): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(250);
-    await expect(target).toBeVisible({ timeout: 100 });
-  }).toPass({ timeout: 15_000 });
-  await page.clock.runFor(500);
-}
 
 /** Opens an address with records already stored on the device. */
 async function open(page: Page, hash: string, stored: Record<string, unknown> = {}): Promise<void> {

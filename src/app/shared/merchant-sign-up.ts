@@ -5,23 +5,19 @@ import type { Controller } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { isRecord } from '@/helper/record';
 import { clearDraft, draftWriter, readDraft, type BusinessTypeSelection, type DraftKey, type MerchantForm } from './registration-draft';
-import { holdWhileBusy } from './hold';
 import {
-  agreementOpener,
   AGREEMENT_REFUSED,
-  checkCodeMembers,
+  heldSubmit,
   isEmpty,
-  PASSWORD_HIDDEN,
   isPhone,
-  passwordEye,
   PHONE_REFUSED,
   requestOf,
-  salesmanScan,
+  restSignUp,
   showSignedUp,
   signInAfterSignUp,
+  signUpMembers,
   type CodeScreen,
 } from './sign-up';
-import { createCountdown } from './check-code';
 
 export interface MerchantSignUpKind {
   draftKey: DraftKey;
@@ -84,15 +80,9 @@ export function merchantSignUp(kind: MerchantSignUpKind): Controller {
     const form = (): MerchantForm => screen.form;
     const draft = draftWriter(kind.draftKey, form);
 
-    function register(): Promise<void> | void {
-      const refusal = merchantFormRefusal(form());
-      if (refusal) {
-        deps.$_ui.showMessage(refusal);
-        return;
-      }
-      const request = merchantRegistration(form(), pingtai, $rootScope.position?._id);
-      return $_services.viewUser[kind.call](request, () => {
-        const { phone, password } = form();
+    const register = heldSubmit(deps, form, merchantFormRefusal, (filled) =>
+      $_services.viewUser[kind.call](merchantRegistration(filled, pingtai, $rootScope.position?._id), () => {
+        const { phone, password } = filled;
         rootFn.updata(() => {
           screen.form = defaults();
         });
@@ -101,17 +91,13 @@ export function merchantSignUp(kind: MerchantSignUpKind): Controller {
           clearDraft(kind.draftKey);
           void signInAfterSignUp(deps, phone, password);
         });
-      });
-    }
-
-    const code = checkCodeMembers(screen as CodeScreen, deps, 'registerSendCheckCode', true);
+      }),
+    );
 
     $_ctrl.init(screen, {
       firstInit() {
         // The form's defaults give way to a stored draft that holds fields.
-        screen.form = readDraft(kind.draftKey) ?? defaults();
-        screen.countdown = createCountdown();
-        screen.passwordType = PASSWORD_HIDDEN;
+        restSignUp(screen, readDraft(kind.draftKey) ?? defaults());
         screen.pingtai = pingtai;
         screen.title = kind.title(pingtai);
         screen.remarks = '';
@@ -135,15 +121,7 @@ export function merchantSignUp(kind: MerchantSignUpKind): Controller {
       everyInit: draft.start,
       everyLeave: draft.stop,
       fn: {
-        registerSendCheckCode: code.send,
-        countDownTime: code.countDownTime,
-        register: holdWhileBusy(register),
-        addSalesman: salesmanScan(form, deps),
-        togglePassword: passwordEye(screen),
-        toggleAgree() {
-          form().agree = !form().agree;
-        },
-        openAgreement: agreementOpener(deps),
+        ...signUpMembers(screen as CodeScreen, deps, register),
         chooseBusinessType() {
           const ids = form().businessType?.ids ?? [];
           rootFn.hashGo('user-info-range', false, { ids: ids.join(','), type: kind.rangeType, pingtai });

@@ -5,7 +5,7 @@ import type { ControllerDeps } from '@/app/ctrl';
 import { checkIsPhone } from '@/helper/checks';
 import { ifNull } from '@/helper/fallback';
 import { scanCode } from '@/helper/platform/scanner';
-import { countDownTime, sendCheckCode, type CheckCodeCall, type CheckCodeCountdown } from './check-code';
+import { countDownTime, createCountdown, sendCheckCode, type CheckCodeCall, type CheckCodeCountdown } from './check-code';
 import { holdWhileBusy } from './hold';
 
 export type SignUpDeps = Pick<ControllerDeps, '$_services' | '$_ui' | '$_user' | '$rootScope'>;
@@ -41,6 +41,7 @@ export function requestOf(fields: Record<string, unknown>): Record<string, unkno
 export interface CodeScreen {
   form: CodeForm;
   countdown: CheckCodeCountdown;
+  passwordType?: unknown;
   [member: string]: unknown;
 }
 
@@ -120,4 +121,39 @@ export function signInAfterSignUp(deps: SignUpDeps, phone: unknown, password: un
 /** Opens an agreement: "agreement" or "merchantAgreement". */
 export function agreementOpener(deps: SignUpDeps) {
   return (id: string) => deps.$rootScope.fn.hashGo('article-view', false, { id });
+}
+
+/** A form's submit control: the first failed check shows its toast; else the request, held while in flight. */
+export function heldSubmit<F>(deps: SignUpDeps, form: () => F, refusalOf: (form: F) => string | null, send: (form: F) => Promise<void>) {
+  return holdWhileBusy(() => {
+    const refusal = refusalOf(form());
+    if (refusal) {
+      deps.$_ui.showMessage(refusal);
+      return;
+    }
+    return send(form());
+  });
+}
+
+/** A sign-up screen being made: its form, the count-down at rest and the password hidden. */
+export function restSignUp(screen: Record<string, unknown>, form: CodeForm): void {
+  screen.form = form;
+  screen.countdown = createCountdown();
+  screen.passwordType = PASSWORD_HIDDEN;
+}
+
+/** The members every sign-up form has beside its own; `register` is its submit control. */
+export function signUpMembers(screen: CodeScreen, deps: SignUpDeps, register: () => Promise<void>) {
+  const code = checkCodeMembers(screen, deps, 'registerSendCheckCode', true);
+  return {
+    registerSendCheckCode: code.send,
+    countDownTime: code.countDownTime,
+    register,
+    addSalesman: salesmanScan(() => screen.form, deps),
+    togglePassword: passwordEye(screen),
+    toggleAgree() {
+      screen.form.agree = !screen.form.agree;
+    },
+    openAgreement: agreementOpener(deps),
+  };
 }

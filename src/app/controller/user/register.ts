@@ -1,24 +1,20 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
-import { holdWhileBusy } from '@/app/shared/hold';
 import {
-  agreementOpener,
   AGREEMENT_REFUSED,
-  checkCodeMembers,
+  heldSubmit,
   isEmpty,
   isPhone,
   NO_CODE_KEY,
-  PASSWORD_HIDDEN,
-  passwordEye,
   PHONE_REFUSED,
   requestOf,
-  salesmanScan,
+  restSignUp,
   showSignedUp,
   signInAfterSignUp,
+  signUpMembers,
   type CodeForm,
   type CodeScreen,
 } from '@/app/shared/sign-up';
-import { createCountdown } from '@/app/shared/check-code';
 
 const defaults = (): CodeForm => ({ agree: true });
 
@@ -36,13 +32,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
   const { $_ctrl, $_services, $rootScope } = deps;
   const form = (): CodeForm => screen.form;
 
-  function register(): Promise<void> | void {
-    const refusal = userFormRefusal(form());
-    if (refusal) {
-      deps.$_ui.showMessage(refusal);
-      return;
-    }
-    const { phone, password, salesman, salesmanPhone, code, codeKey } = form();
+  const register = heldSubmit(deps, form, userFormRefusal, ({ phone, password, salesman, salesmanPhone, code, codeKey }) => {
     const point = $rootScope.positionMore;
     const request = requestOf({ phone, password, salesman, salesmanPhone, code, codeKey, longitude: point?.longitude, latitude: point?.latitude });
     return $_services.viewUser.register(request, () => {
@@ -55,26 +45,13 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
         );
       });
     });
-  }
-
-  const code = checkCodeMembers(screen as CodeScreen, deps, 'registerSendCheckCode', true);
+  });
 
   $_ctrl.init(screen, {
     firstInit() {
-      screen.form = defaults();
-      screen.countdown = createCountdown();
-      screen.passwordType = PASSWORD_HIDDEN;
+      screen.title = '用户注册';
+      restSignUp(screen, defaults());
     },
-    fn: {
-      registerSendCheckCode: code.send,
-      countDownTime: code.countDownTime,
-      register: holdWhileBusy(register),
-      addSalesman: salesmanScan(form, deps),
-      togglePassword: passwordEye(screen),
-      toggleAgree() {
-        form().agree = !form().agree;
-      },
-      openAgreement: agreementOpener(deps),
-    },
+    fn: signUpMembers(screen as CodeScreen, deps, register),
   });
 }

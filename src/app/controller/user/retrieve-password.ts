@@ -1,8 +1,7 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
-import { holdWhileBusy } from '@/app/shared/hold';
 import { createCountdown } from '@/app/shared/check-code';
-import { checkCodeMembers, isEmpty, isPhone, NO_CODE_KEY, PHONE_REFUSED, requestOf, type CodeForm, type CodeScreen } from '@/app/shared/sign-up';
+import { checkCodeMembers, heldSubmit, isEmpty, isPhone, NO_CODE_KEY, PHONE_REFUSED, requestOf, type CodeForm, type CodeScreen } from '@/app/shared/sign-up';
 
 export interface ResetForm extends CodeForm {
   confirmPassword?: string;
@@ -22,23 +21,15 @@ export function resetFormRefusal(form: ResetForm): string | null {
 export default function controller(screen: ScreenRecord, deps: ControllerDeps): void {
   const { $_ctrl, $_services, $stateParams, $rootScope } = deps;
   const routePhone = $stateParams.phone ?? '';
-  const form = (): ResetForm => screen.form;
 
-  function retrievePassword(): Promise<void> | void {
-    const refusal = resetFormRefusal(form());
-    if (refusal) {
-      deps.$_ui.showMessage(refusal);
-      return;
-    }
-    const { phone, password, code, codeKey } = form();
-    return $_services.viewUser.retrievePassword(requestOf({ phone, password, code, codeKey }), () => {
+  const retrievePassword = heldSubmit(deps, (): ResetForm => screen.form, resetFormRefusal, ({ phone, password, code, codeKey }) =>
+    $_services.viewUser.retrievePassword(requestOf({ phone, password, code, codeKey }), () => {
       $rootScope.fn.updata(() => {
         screen.form = {};
       });
       deps.$_ui.showInfo('消息提示', '修改成功！', '马上登录', () => $rootScope.fn.hashBack());
-    });
-  }
-
+    }),
+  );
   const code = checkCodeMembers(screen as CodeScreen, deps, 'retrievePasswordSendCheckCode', false);
 
   $_ctrl.init(screen, {
@@ -52,7 +43,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
     fn: {
       sendCheckCode: code.send,
       countDownTime: code.countDownTime,
-      retrievePassword: holdWhileBusy(retrievePassword),
+      retrievePassword,
     },
   });
 }
