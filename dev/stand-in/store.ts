@@ -1,7 +1,7 @@
 // The stand-in's in-memory state. Every stand-in instance makes its own store
 // from the fixture rows, so no two instances (and no two tests) share state.
 import { articles, favourites, users, type FixtureUser } from './fixtures/base';
-import { businessTypes, infoTexts, salesmen, type SignedUpSeller } from './fixtures/sign-up';
+import { businessTypes, salesmen, signUpTexts, type SignedUpSeller } from './fixtures/sign-up';
 import type { SentCode } from './methods/check-code';
 
 export function createStore() {
@@ -14,7 +14,7 @@ export function createStore() {
     /** The codes sent, by codeKey. */
     sentCodes: new Map<string, SentCode>(),
     /** Texts of `info` of `view`, by id. */
-    infoTexts: structuredClone(infoTexts),
+    infoTexts: structuredClone(signUpTexts),
     salesmen: structuredClone(salesmen),
     /** Main-business categories by "type-pingtai". */
     businessTypes: structuredClone(businessTypes),

@@ -49,6 +49,8 @@ export function screenHarness(screens: HarnessScreen[]) {
     showInfo: vi.fn((title: unknown, content: unknown, btnTxt: unknown, fn?: () => void) => {
       infoBoxes.push({ title, content, btnTxt, fn });
     }),
+    showActionSheet: vi.fn(),
+    showImageZoom: vi.fn(),
   };
   const root = createRoot({ frame, ui, openExternal: vi.fn() });
   const kit = createCtrlHelper({ frame, ui, networkState: () => true, root: () => root, defaultStatusbar: () => 'black' });
