@@ -9,6 +9,7 @@ import { infoMethods } from './methods/info';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
 import { profileMethods } from './methods/profile';
 import { talkMethods } from './methods/talk';
+import { signUpMethods } from './methods/sign-up';
 import { createStore, type Store } from './store';
 
 export type { Envelope } from './methods/kit';
@@ -22,6 +23,7 @@ const areas: Area[] = [
   commentMethods,
   infoMethods,
   talkMethods,
+  signUpMethods,
 ];
 
 export function createApi(store: Store = createStore()) {

@@ -3,6 +3,7 @@
 import { articles, favourites, users, type FixtureUser } from './fixtures/base';
 import { comments } from './fixtures/comments';
 import { infoTexts, serviceTelephones } from './fixtures/info';
+import { businessTypes, salesmen, signUpTexts, type SignedUpSeller } from './fixtures/sign-up';
 import { messages, talks } from './fixtures/talk';
 import type { SentCode } from './methods/check-code';
 import type { PhoneChange } from './methods/profile';
@@ -18,14 +19,20 @@ export function createStore() {
     sentCodes: new Map<string, SentCode>(),
     /** Order comments by the writer's phone. */
     comments: structuredClone(comments),
-    /** Service phones by area, and other configured texts. */
+    /** Service phones by area. */
     serviceTelephones: structuredClone(serviceTelephones),
-    infoTexts: structuredClone(infoTexts),
+    /** Texts of `info` of `view`, by id. */
+    infoTexts: { ...structuredClone(infoTexts), ...structuredClone(signUpTexts) },
     /** Message centres by phone, and every chat message. */
     messages: structuredClone(messages),
     talks: structuredClone(talks),
     /** Phone changes asked for, by codeKey. */
     phoneChanges: new Map<string, PhoneChange>(),
+    salesmen: structuredClone(salesmen),
+    /** Main-business categories by "type-pingtai". */
+    businessTypes: structuredClone(businessTypes),
+    /** Merchant records made by the merchant sign-ups. */
+    sellers: [] as SignedUpSeller[],
   };
 }
 

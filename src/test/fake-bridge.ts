@@ -126,3 +126,8 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     },
   };
 }
+
+/** The scanner's answer for a scanned code, as the phone gives it ("BarcodeScanner.scan"). */
+export function scanned(text: string): unknown {
+  return { barcodes: [{ rawValue: text, displayValue: text, format: 'QR_CODE' }] };
+}

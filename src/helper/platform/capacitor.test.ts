@@ -31,6 +31,7 @@ vi.mock('@capacitor/core', () => ({
 vi.mock('@capacitor/app', () => ({ App: native.plugin('App') }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: native.plugin('AppLauncher') }));
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: native.plugin('Badge') }));
+vi.mock('@capacitor-mlkit/barcode-scanning', () => ({ BarcodeScanner: native.plugin('BarcodeScanner') }));
 vi.mock('@capacitor/browser', () => ({ Browser: native.plugin('Browser') }));
 vi.mock('@capacitor/camera', () => ({ Camera: native.plugin('Camera') }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: native.plugin('Clipboard') }));
@@ -56,6 +57,7 @@ describe('the Capacitor bridge', () => {
     'App',
     'AppLauncher',
     'Badge',
+    'BarcodeScanner',
     'Browser',
     'Camera',
     'Clipboard',

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { config } from '../src/config';
+import { STAND_IN_SMS_CODE } from '../dev/stand-in/fixtures/check-code';
+import { runUntilVisible, shownScreen as shown } from './clock';
+import { expect, test } from './fixtures';
+
+// The sign-up and reset forms walked in Chromium against the stand-in, on
+// Playwright's fake clock. The pictures and the map point of the merchant
+// forms come in through their stored draft here.
+
+const PICTURE =
+  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
+const AREA = { _id: 'area-gulou', name: '鼓楼区' };
+
+/** Opens an address with records already stored on the device. */
+async function open(page: Page, hash: string, stored: Record<string, unknown> = {}): Promise<void> {
+  await page.clock.install();
+  await page.addInitScript((records) => {
+    for (const [key, value] of Object.entries(records)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+  await page.goto('/index.html' + hash);
+}
+
+const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => shown(page).locator(`input[name="${name}"]`);
+const toast = (page: Page) => page.locator('.ui-toast-label');
+const storedUser = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), `${config.guid}user__`);
+
+/** Asks for the code and types it: the send control counts down from 120. */
+async function proveThePhone(page: Page, phone: string): Promise<void> {
+  await field(page, 'phone').fill(phone);
+  await shown(page).locator('.form-code').click();
+  await runUntilVisible(page, toast(page).getByText('发送验证码成功！'));
+  await expect(shown(page).locator('.form-code')).toBeDisabled();
+  await field(page, 'code').fill(STAND_IN_SMS_CODE);
+}
+
+/** The success box's "马上登录": signed in, on the home. */
+async function signInFromTheBox(page: Page, text: string): Promise<void> {
+  const box = page.locator('.ui-info');
+  await runUntilVisible(page, box);
+  await expect(box.locator('.ui-box-title')).toHaveText('消息提示');
+  await expect(box.locator('.ui-box-content')).toHaveText(text);
+  await box.getByRole('button', { name: '马上登录' }).click();
+}
+
+test('a user signs up with a check code and lands on the home, signed in', async ({ page, standIn }) => {
+  await open(page, '#/user/register', { [`${config.guid}positionMore__`]: { address: '鼓楼区五四路', longitude: 119.3, latitude: 26.08 } });
+  await runUntilVisible(page, shown(page).locator('.screen-header__title', { hasText: '用户注册' }));
+  await button(page, '注册').click();
+  await expect(toast(page)).toHaveText('请输入正确的手机号码');
+  await proveThePhone(page, '13700137000');
+  await expect(shown(page).locator('.form-code')).toHaveText('120');
+  await field(page, 'password').fill('pw-2024');
+  await button(page, '注册').click();
+  await signInFromTheBox(page, '注册成功！');
+  await runUntilVisible(page, page.locator('.screen[data-state="main"]'));
+  expect(new URL(page.url()).hash).toBe('#/main');
+  expect(await storedUser(page)).toMatchObject({ type: 0, user: { phone: '13700137000' } });
+  expect(standIn.received.find((f) => f.path === '/viewUser/register')?.data).toMatchObject({ longitude: 119.3, latitude: 26.08 });
+});
+
+test('a forgotten password is reset with a check code', async ({ page, standIn }) => {
+  await open(page, '#/user/retrieve-password/');
+  await runUntilVisible(page, shown(page).locator('.screen-header__title', { hasText: '忘记密码' }));
+  await proveThePhone(page, '13800138000');
+  await field(page, 'password').fill('new-pw');
+  await field(page, 'confirmPassword').fill('other');
+  await button(page, '确定').click();
+  await expect(toast(page)).toHaveText('请输入完整注册信息，并且两个密码必须相同');
+  await field(page, 'confirmPassword').fill('new-pw');
+  await button(page, '确定').click();
+  await signInFromTheBox(page, '修改成功！');
+  // Opened from no earlier screen, going back lands on the home.
+  await runUntilVisible(page, page.locator('.screen[data-state="main"]'));
+  expect(standIn.store.users.find((u) => u.phone === '13800138000')?.password).toBe('new-pw');
+  expect(await storedUser(page)).toBeNull();
+});
+
+test('a merchant without a shop signs up, choosing the main business in the picker', async ({ page, standIn }) => {
+  const draft = {
+    name: '王师傅',
+    more: { address: '台江区工业路233号', introduce: '十年家电维修经验', imgsC: [PICTURE], imgsD: [PICTURE, PICTURE] },
+    longitude: 119.31,
+    latitude: 26.06,
+    agree: true,
+  };
+  await open(page, '#/user/register-non-entity/1', { 'register-non-entity': draft, [`${config.guid}position__`]: AREA });
+  await runUntilVisible(page, shown(page).locator('.screen-header__title', { hasText: '非实体商家注册' }));
+  await expect(field(page, 'name')).toHaveValue('王师傅');
+  await expect(shown(page).locator('.picture-tile img')).toHaveCount(3);
+  await expect(shown(page).locator('.form-remarks')).toContainText('注册须知');
+
+  await shown(page).locator('[data-row="businessType"]').click();
+  const picker = page.locator('.screen[data-state="user-info-range"]');
+  await runUntilVisible(page, picker.locator('.range__child', { hasText: '家政保洁' }));
+  await picker.locator('.range__child', { hasText: '家政保洁' }).click();
+  await picker.locator('.range__parent', { hasText: '技能服务' }).click();
+  await picker.locator('.range__child', { hasText: '家教辅导' }).click();
+  await picker.getByRole('button', { name: '提交' }).click();
+  await runUntilVisible(page, shown(page).locator('[data-row="businessType"]', { hasText: '家政保洁、家教辅导、' }));
+
+  await proveThePhone(page, '13700137001');
+  await field(page, 'password').fill('shifu-88');
+  await button(page, '注册').click();
+  await signInFromTheBox(page, '注册成功！');
+  await runUntilVisible(page, page.locator('.screen[data-state="main"]'));
+  expect(await storedUser(page)).toMatchObject({ type: 1, user: { name: '王师傅', phone: '13700137001' } });
+  expect(standIn.store.sellers).toMatchObject([
+    { name: '王师傅', isEntity: false, pingtai: 1, sellerTypeName: '家政保洁、家教辅导、', introduce: '十年家电维修经验', area: 'area-gulou', longitude: 119.31 },
+  ]);
+  expect(await page.evaluate(() => localStorage.getItem('register-non-entity'))).toBe('{}');
+});
+
+test('a wholesaler signs up with a shop, the pictures and the point already in its form', async ({ page, standIn }) => {
+  const draft = {
+    name: '榕城粮油批发',
+    businessType: { name: '粮油调味、', ids: ['bt-wfood-01'] },
+    more: { address: '仓山区金山大道618号', imgsC: [PICTURE], imgsD: [PICTURE, PICTURE, PICTURE] },
+    longitude: 119.27,
+    latitude: 26.04,
+    keywords: '粮油 批发',
+    agree: true,
+  };
+  await open(page, '#/user/register-business/2', { 'register-business': draft, [`${config.guid}position__`]: AREA });
+  await runUntilVisible(page, shown(page).locator('.screen-header__title', { hasText: '批发商入驻' }));
+  await expect(shown(page).locator('[data-pictures="imgsC"] .picture-tile--add')).toHaveCount(0);
+  await expect(shown(page).locator('[data-pictures="imgsD"] .picture-tile--add')).toHaveCount(1);
+  await proveThePhone(page, '13700137002');
+  await field(page, 'password').fill('liangyou');
+  await shown(page).locator('.form-agreement').click();
+  await button(page, '注册').click();
+  await expect(toast(page)).toHaveText('请先同意Quendra用户协议');
+  await shown(page).locator('.form-agreement').click();
+  await button(page, '注册').click();
+  await signInFromTheBox(page, '注册成功！');
+  await runUntilVisible(page, page.locator('.screen[data-state="main"]'));
+  expect(await storedUser(page)).toMatchObject({ type: 2, isWholesaler: true });
+  expect(standIn.store.sellers).toMatchObject([{ name: '榕城粮油批发', pingtai: 2, isEntity: true, imgs: { D: [PICTURE, PICTURE, PICTURE] } }]);
+});

@@ -1,0 +1,4 @@
+import { businessTypePicker } from '@/app/shared/business-type-picker';
+
+// The shop info editor's main-business picker.
+export default businessTypePicker('meManageInfoBusinessType');

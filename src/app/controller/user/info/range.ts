@@ -1,0 +1,4 @@
+import { businessTypePicker } from '@/app/shared/business-type-picker';
+
+// The sign-ups' main-business picker.
+export default businessTypePicker('register-range');

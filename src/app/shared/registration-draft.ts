@@ -1,0 +1,132 @@
+// The draft of a merchant sign-up: the form without its password and check
+// code, kept on the device under an unprefixed key while the form is shown,
+// so an interrupted sign-up can be taken up again.
+import { isRecord } from '@/helper/record';
+import { dataGet, dataSave } from '@/helper/storage';
+import { cancel, setTimeout, type TimerHandle } from '@/helper/timer';
+
+export const DRAFT_INTERVAL_MS = 1500;
+
+export type DraftKey = 'register-business' | 'register-non-entity';
+
+export interface BusinessTypeSelection {
+  name: string;
+  ids: string[];
+}
+
+export interface MerchantMore {
+  address?: string;
+  /** The portrait picture: JPEG data URLs or stored paths. */
+  imgsC?: string[];
+  /** Pictures of goods or premises. */
+  imgsD?: string[];
+  /** Sign-up without a shop only. */
+  introduce?: string;
+}
+
+export interface MerchantForm {
+  name?: string;
+  businessType?: BusinessTypeSelection;
+  phone?: string;
+  code?: string;
+  codeKey?: string;
+  password?: string;
+  more: MerchantMore;
+  longitude?: number;
+  latitude?: number;
+  keywords?: string;
+  salesman?: string;
+  salesmanPhone?: string;
+  agree?: boolean;
+}
+
+/** What never goes into a draft. */
+const SECRETS = new Set(['password', 'code', 'codeKey']);
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
+const isPoint = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+type Check = (value: unknown) => boolean;
+
+const MORE_FIELDS: Record<keyof MerchantMore, Check> = {
+  address: isText,
+  imgsC: isTexts,
+  imgsD: isTexts,
+  introduce: isText,
+};
+
+const FORM_FIELDS: Record<Exclude<keyof MerchantForm, 'password' | 'code' | 'codeKey'>, Check> = {
+  name: isText,
+  businessType: (v) => isRecord(v) && isText(v.name) && isTexts(v.ids),
+  phone: isText,
+  more: (v) => isRecord(v) && Object.entries(MORE_FIELDS).every(([k, check]) => v[k] === undefined || check(v[k])),
+  longitude: isPoint,
+  latitude: isPoint,
+  keywords: isText,
+  salesman: isText,
+  salesmanPhone: isText,
+  agree: (v) => typeof v === 'boolean',
+};
+
+/** The draft of a form: its fields without the secrets (written out as JSON). */
+export function draftOf(form: MerchantForm): Record<string, unknown> {
+  const draft: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(form)) if (!SECRETS.has(name)) draft[name] = value;
+  return draft;
+}
+
+/**
+ * The stored draft as a form, or null when none holds fields. A draft that
+ * is not JSON, not a record, or has a field of the wrong kind counts as none;
+ * secrets and unknown fields in it are dropped.
+ */
+export function readDraft(key: DraftKey): MerchantForm | null {
+  const stored = dataGet(key);
+  if (!isRecord(stored)) return null;
+  const form: Record<string, unknown> = {};
+  for (const [name, check] of Object.entries(FORM_FIELDS)) {
+    const value = stored[name];
+    if (value === undefined) continue;
+    if (!check(value)) return null;
+    form[name] = name === 'more' ? pick(value as Record<string, unknown>, Object.keys(MORE_FIELDS)) : value;
+  }
+  if (Object.keys(form).length === 0) return null;
+  return { ...form, more: (form.more as MerchantMore | undefined) ?? {} } as MerchantForm;
+}
+
+function pick(record: Record<string, unknown>, names: string[]): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const name of names) if (record[name] !== undefined) kept[name] = record[name];
+  return kept;
+}
+
+/** After a sign-up: an empty record, which restores as the default form. */
+export function clearDraft(key: DraftKey): void {
+  dataSave(key, {});
+}
+
+/**
+ * The draft's writer: while started, every 1500 ms it stores the form's
+ * draft when the name is filled in. A refused write (storage full) is
+ * dropped and tried again at the next tick.
+ */
+export function draftWriter(key: DraftKey, form: () => MerchantForm) {
+  let pending: TimerHandle | null = null;
+  const tick = (): void => {
+    const current = form();
+    if (isText(current.name) && current.name !== '') dataSave(key, draftOf(current));
+    pending = setTimeout(tick, DRAFT_INTERVAL_MS);
+  };
+  const stop = (): void => {
+    cancel(pending);
+    pending = null;
+  };
+  return {
+    start(): void {
+      stop();
+      pending = setTimeout(tick, DRAFT_INTERVAL_MS);
+    },
+    stop,
+  };
+}
