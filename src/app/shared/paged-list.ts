@@ -1,0 +1,106 @@
+// A list that pages from 1 and asks for more while the last page came back
+// full. Page 1 replaces the rows, later pages append to them. Only the latest
+// page-1 request counts: an answer to an older one (another date range, another
+// kind) and a later page of the rows it replaced are dropped.
+import type { ServiceMethod } from '../services';
+
+/** A page that holds this many rows or more means there may be more. */
+export const PAGE_ROWS = 6;
+
+export interface PagedState {
+  /** The answer to page 1 (totals and counts live there). */
+  record: unknown;
+  rows: unknown[];
+  page: number;
+  more: boolean;
+}
+
+export const pagedState = (): PagedState => ({ record: null, rows: [], page: 1, more: false });
+
+export interface PagedOptions {
+  /** The screen's own state on its reactive record, made at the screen's set-up. */
+  state(): PagedState;
+  call: ServiceMethod;
+  /** The request's parameters besides `page`, read when page 1 is asked for; later pages reuse them. */
+  params(): Record<string, unknown>;
+  /** The rows of an answer: the answer itself unless given. */
+  rowsOf?(answer: unknown): unknown;
+  updata(fn: () => void): void;
+  /** Ends a pull-to-refresh and scrolls to the top. */
+  refreshComplete(): void;
+  /** Releases the scroll-end indicator 1000 ms later. */
+  scrollComplete(): void;
+}
+
+export interface PagedList {
+  /** Loads page 1 with the parameters as they are now. */
+  first(): Promise<void>;
+  /** Loads the next page with the parameters of the rows shown. */
+  next(): Promise<void>;
+}
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+export function createPagedList(options: PagedOptions): PagedList {
+  const { updata } = options;
+  const rowsOf = (answer: unknown) => listOf(options.rowsOf ? options.rowsOf(answer) : answer);
+  let generation = 0;
+  let shownParams: Record<string, unknown> = {};
+  let nextInFlight = false;
+
+  /** The answer of one page, or null when the call was refused or failed. */
+  async function ask(params: Record<string, unknown>, page: number): Promise<{ answer: unknown } | null> {
+    const got: Array<{ answer: unknown }> = [];
+    await options.call({ ...params, page }, (answer: unknown) => {
+      got.push({ answer });
+    });
+    return got[0] ?? null;
+  }
+
+  return {
+    async first() {
+      const mine = ++generation;
+      const params = options.params();
+      const got = await ask(params, 1);
+      updata(() => {
+        if (mine !== generation) return;
+        const state = options.state();
+        if (got) {
+          const rows = rowsOf(got.answer);
+          shownParams = params;
+          state.record = got.answer;
+          state.rows = rows;
+          state.page = 1;
+          state.more = rows.length >= PAGE_ROWS;
+        }
+        // Also after a refusal: the pull-to-refresh must not spin on.
+        options.refreshComplete();
+      });
+    },
+
+    async next() {
+      const state = options.state();
+      if (!state.more || nextInFlight) {
+        options.scrollComplete();
+        return;
+      }
+      nextInFlight = true;
+      const mine = generation;
+      const page = state.page + 1;
+      const got = await ask(shownParams, page).finally(() => {
+        nextInFlight = false;
+      });
+      updata(() => {
+        if (got && mine === generation) {
+          const state = options.state();
+          const rows = rowsOf(got.answer);
+          // The page counts as read only once it has come, so a refusal asks for it again.
+          state.page = page;
+          state.rows = [...state.rows, ...rows];
+          state.more = rows.length >= PAGE_ROWS;
+        }
+        options.scrollComplete();
+      });
+    },
+  };
+}
