@@ -5,11 +5,13 @@ import { articleMethods } from './methods/article';
 import { checkCodeMethods } from './methods/check-code';
 import { favouriteMethods } from './methods/favourites';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
+import { salesmanMethods } from './methods/salesman';
+import { walletMethods } from './methods/wallet';
 import { createStore, type Store } from './store';
 
 export type { Envelope } from './methods/kit';
 
-const areas: Area[] = [articleMethods, accountMethods, checkCodeMethods, favouriteMethods];
+const areas: Area[] = [articleMethods, accountMethods, checkCodeMethods, favouriteMethods, walletMethods, salesmanMethods];
 
 export function createApi(store: Store = createStore()) {
   const methods = new Map<string, Method>();

@@ -190,6 +190,17 @@ describe('pictures, the built app and CORS', () => {
     for (const path of ['/upload/x.jpg', '/upload/a.b.png', '/upload/']) expect((await fetch(standIn.url + path)).status).toBe(404);
   });
 
+  it('serves a QR picture under the API base for a code, one apart for each code', async () => {
+    const fetchQr = (query: string) => fetch(`${standIn.url}/api/base/qrImage${query}`);
+    const [a, b, again] = await Promise.all(['?code=QD8K2M', '?code=' + encodeURIComponent('http://x/#/salesman/QD8K2M'), '?code=QD8K2M'].map(fetchQr));
+    const bytes = await Promise.all([a, b, again].map(async (p) => Buffer.from(await p.arrayBuffer())));
+    expect(a.headers.get('content-type')).toBe('image/png');
+    expect([bytes[0].readUInt32BE(16), bytes[0].readUInt32BE(20)]).toEqual([264, 264]);
+    expect(bytes[0].equals(bytes[2])).toBe(true);
+    expect(bytes[0].equals(bytes[1])).toBe(false);
+    expect((await fetchQr('')).status).toBe(400);
+  });
+
   it('serves a built app at the root only when given one', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'stand-in-'));
     writeFileSync(join(dir, 'index.html'), '<title>Quendra</title>');

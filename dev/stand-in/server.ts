@@ -4,7 +4,7 @@ import { Server as SocketServer } from 'socket.io';
 import { createApi, type Envelope } from './api';
 import { createChannel } from './channel';
 import { FAKE_MAP_SCRIPT, MAP_SCRIPT } from './map';
-import { uploadPicture } from './png';
+import { qrPicture, uploadPicture } from './png';
 import { checkForm, type Form } from './sign';
 import { serveStatic } from './static';
 import type { Store } from './store';
@@ -92,6 +92,11 @@ function readBody(req: IncomingMessage): Promise<string> {
 function sendJson(res: ServerResponse, value: unknown, status = 200): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(value));
+}
+
+function sendPng(res: ServerResponse, png: Buffer): void {
+  res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length });
+  res.end(png);
 }
 
 function sendScripted(req: IncomingMessage, res: ServerResponse, reply: NextReply): void {
@@ -183,7 +188,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     cors(res);
-    const pathname = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const pathname = url.pathname;
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -199,9 +205,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     const picture = req.method === 'GET' && /^\/upload\/([\w-]+)\.png$/.exec(pathname);
     if (picture) {
-      const png = uploadPicture(picture[1]);
-      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length });
-      res.end(png);
+      sendPng(res, uploadPicture(picture[1]));
+      return;
+    }
+    // The QR picture of a text: the salesman's invitation code, a share link.
+    if (req.method === 'GET' && pathname === API + '/base/qrImage') {
+      const code = url.searchParams.get('code');
+      if (code) sendPng(res, qrPicture(code));
+      else {
+        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('code is missing');
+      }
       return;
     }
     if (req.method === 'GET' && pathname === MAP_SCRIPT) {
