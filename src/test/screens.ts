@@ -1,7 +1,7 @@
 // Tests only: real screens (controller and page) in the view host, over a
 // frame in memory, with service methods that answer from the test and a
 // toast that records what it shows.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { pageConfig } from '@/config';
@@ -11,7 +11,9 @@ import { createFrame } from '@/app/frame/frame';
 import { memoryAddress } from '@/app/frame/fakes';
 import ViewHost from '@/app/frame/ViewHost.vue';
 import { createRoot } from '@/app/root';
-import { user } from '@/app/user';
+import { user, type UserInfo } from '@/app/user';
+import { setBridge } from '@/helper/platform/bridge';
+import { createFakeBridge, type FakeBridge } from './fake-bridge';
 
 /** A refusal: the client shows its message and calls no success callback. */
 export class Refusal {
@@ -35,6 +37,35 @@ export interface ServiceCall {
   path: string;
   params: Record<string, unknown>;
   later?: Later;
+}
+
+const live: VueWrapper[] = [];
+
+/**
+ * The hooks of a file of screen tests: fake timers (at `now` when given), an
+ * empty storage with the `signedIn` record, a fresh fake bridge; after each
+ * test every harness is unmounted.
+ */
+export function screenTests(options: { signedIn?: UserInfo; now?: Date } = {}): { readonly bridge: FakeBridge } {
+  let bridge = createFakeBridge();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    if (options.now) vi.setSystemTime(options.now);
+    localStorage.clear();
+    if (options.signedIn) user.saveInfo(options.signedIn);
+    bridge = createFakeBridge();
+    setBridge(bridge);
+  });
+  afterEach(() => {
+    for (const wrapper of live.splice(0)) wrapper.unmount();
+    setBridge(null);
+    vi.useRealTimers();
+  });
+  return {
+    get bridge() {
+      return bridge;
+    },
+  };
 }
 
 export function screenHarness(screens: Record<string, [Component, Controller]>, answers: Record<string, Answer> = {}) {
@@ -107,6 +138,7 @@ export function screenHarness(screens: Record<string, [Component, Controller]>, 
     frame.state(state, async () => ({ page: component, make: (record, screen) => controller(record, deps(screen.params)) }));
   }
   const wrapper: VueWrapper = mount(ViewHost, { props: { frame, root: () => root }, attachTo: document.body });
+  live.push(wrapper);
 
   return {
     frame,
@@ -125,7 +157,6 @@ export function screenHarness(screens: Record<string, [Component, Controller]>, 
       await settle();
     },
     settle,
-    unmount: () => wrapper.unmount(),
   };
 }
 

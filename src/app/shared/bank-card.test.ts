@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import type { Controller } from '@/app/ctrl';
 import accountController from '@/app/controller/me/account';
 import redController from '@/app/controller/me/red';
-import { user } from '@/app/user';
 import AccountPage from '@/template/me/account.vue';
 import RedPage from '@/template/me/red.vue';
-import { Refusal, screenHarness, settle, typeInto } from '@/test/screens';
+import { Refusal, screenHarness, screenTests, settle, typeInto } from '@/test/screens';
 
 // The card form as both wallet screens have it; they differ only where the
 // tests say so.
 type Harness = ReturnType<typeof screenHarness>;
-let h: Harness | undefined;
+
+screenTests({ signedIn: { token: 'tk', user: { img: '/upload/u.png', name: '张小明' }, type: 0 } });
 
 const SCREENS: Record<string, [Component, Controller, string]> = {
   'me-account': [AccountPage, accountController, '请输入开户银行名称'],
@@ -22,7 +22,7 @@ const CARD = { number: '6222021001122334455', name: '李建国', open: '中国�
 
 async function open(state: string, answers: Record<string, unknown> = {}) {
   const [page, controller] = SCREENS[state];
-  h = screenHarness({ [state]: [page, controller] }, {
+  const h = screenHarness({ [state]: [page, controller] }, {
     '/viewUser/info': { balance: 10, red: 5, bankCard: null },
     '/viewMall/meAccount': null,
     '/viewMall/meBindCardSendCode': { codeKey: 'key-1' },
@@ -53,17 +53,6 @@ const save = async (s: Harness) => {
   await s.shown().find('.card-form__save').trigger('click');
   await settle();
 };
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  user.saveInfo({ token: 'tk', user: { img: '/upload/u.png', name: '张小明' }, type: 0 });
-});
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-  vi.useRealTimers();
-});
 
 describe.each(Object.keys(SCREENS))('the card form of %s', (state) => {
   it('starts closed and opens and closes with its row', async () => {

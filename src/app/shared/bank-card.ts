@@ -1,6 +1,7 @@
 // The card form of the account and red-packet screens: the one bank card,
 // bound with an SMS check code whose send control counts 60 s down, or unbound.
 import { isRecord } from '@/helper/record';
+import type { ScreenRecord } from '../frame';
 import type { Services } from '../services';
 import { countDownTime, createCountdown, isCounting, type CheckCodeCountdown } from './check-code';
 import { holdWhileBusy, type Held } from './hold';
@@ -59,18 +60,19 @@ export interface CardActionsOptions {
   unbound(): void;
 }
 
+/** The card form's members of the screen's `fn`, as the form binds them. */
 export interface CardActions {
-  toggle(): void;
+  toggleCard(): void;
   sendCode(): Promise<void>;
-  bind: Held<[]>;
-  unbind: Held<[]>;
+  bindCard: Held<[]>;
+  unbindCard: Held<[]>;
 }
 
 export function createCardActions(options: CardActionsOptions): CardActions {
   const { services, showMessage, updata } = options;
 
   return {
-    toggle() {
+    toggleCard() {
       const form = options.form();
       form.shown = !form.shown;
     },
@@ -93,7 +95,7 @@ export function createCardActions(options: CardActionsOptions): CardActions {
       });
     },
 
-    bind: holdWhileBusy(async () => {
+    bindCard: holdWhileBusy(async () => {
       const form = options.form();
       if (!form.codeKey) {
         showMessage('请先发送验证码');
@@ -117,11 +119,40 @@ export function createCardActions(options: CardActionsOptions): CardActions {
       });
     }),
 
-    unbind: holdWhileBusy(async () => {
+    unbindCard: holdWhileBusy(async () => {
       await services.viewMall.meBindCard({ action: 'delete' }, () => {
         options.unbound();
         showMessage('解除银行卡绑定成功');
       });
     }),
   };
+}
+
+/** What a wallet screen gives its card form: the screen's card and money state live on its record. */
+export interface WalletCardDeps {
+  $_services: Pick<Services, 'viewMall'>;
+  $_ui: { showMessage(msg: unknown): void };
+  $rootScope: { fn: { updata(fn: () => void): void } };
+}
+
+/**
+ * The card form of a wallet screen: the form on `screen.card`, the bound card
+ * shown as `screen.info.bankCard`.
+ */
+export function walletCard(
+  screen: ScreenRecord,
+  { $_services, $_ui, $rootScope }: WalletCardDeps,
+  { bankRequired, unbound }: Pick<CardActionsOptions, 'bankRequired' | 'unbound'>,
+): CardActions {
+  return createCardActions({
+    form: () => screen.card,
+    services: $_services,
+    showMessage: (msg) => $_ui.showMessage(msg),
+    updata: $rootScope.fn.updata,
+    bankRequired,
+    bound: (card) => {
+      screen.info.bankCard = card;
+    },
+    unbound,
+  });
 }

@@ -62,7 +62,11 @@ export interface RangedListOptions {
  * The list of a date range, on the screen's `range` and `list`: page 1 at
  * set-up, on "查看" and on pull-to-refresh, later pages with the same range.
  */
-export function rangedList({ screen, call, updata }: RangedListOptions): PagedList & { setUp(): void; pick(which: keyof DateRange): void } {
+export function rangedList({ screen, call, updata }: RangedListOptions): {
+  setUp(): void;
+  /** The screen's `fn` members of the date bar and the list. */
+  fn: { pick(which: keyof DateRange): void; view: PagedList['first']; refresh: PagedList['first']; loadMore: PagedList['next'] };
+} {
   const list = createPagedList({
     state: () => screen.list,
     call,
@@ -73,12 +77,16 @@ export function rangedList({ screen, call, updata }: RangedListOptions): PagedLi
     scrollComplete: () => screen.fn.scrollComplete(),
   });
   return {
-    ...list,
     setUp() {
       screen.range = dateRange();
       screen.list = pagedState();
       void list.first();
     },
-    pick: (which) => pickRangeDate(screen.range, which, updata),
+    fn: {
+      pick: (which) => pickRangeDate(screen.range, which, updata),
+      view: list.first,
+      refresh: list.first,
+      loadMore: list.next,
+    },
   };
 }

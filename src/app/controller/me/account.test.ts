@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { user } from '@/app/user';
+import { describe, expect, it } from 'vitest';
 import AccountPage from '@/template/me/account.vue';
-import { Refusal, screenHarness, settle, typeInto } from '@/test/screens';
+import { Refusal, screenHarness, screenTests, settle, typeInto } from '@/test/screens';
 import accountController from './account';
 
 type Harness = ReturnType<typeof screenHarness>;
-let h: Harness | undefined;
+
+screenTests({ signedIn: { token: 'tk', user: { img: '', name: '张小明', phone: '13800138000' }, type: 0 } });
 
 const INFO = { balance: 100.1, balanceCollect: 36.8, bankCard: null, withdrawals: 0.6, red: 5 };
 const SUMMARY = { totalSales: 38650.8, totalForward: 30000, applyingMoney: 2000, balanceMoney: 5620 };
 
 function open(answers: Record<string, unknown> = {}) {
-  h = screenHarness({ 'me-account': [AccountPage, accountController] }, {
+  return screenHarness({ 'me-account': [AccountPage, accountController] }, {
     '/viewUser/info': INFO,
     '/viewMall/meAccount': null,
     '/viewMall/meWithdrawals': {},
@@ -19,21 +19,9 @@ function open(answers: Record<string, unknown> = {}) {
     '/viewMall/meBindCard': {},
     ...answers,
   });
-  return h;
 }
 
 const rows = (s: Harness) => s.shown().findAll('.account-money .me-row').map((r) => r.text());
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  user.saveInfo({ token: 'tk', user: { img: '', name: '张小明', phone: '13800138000' }, type: 0 });
-});
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-  vi.useRealTimers();
-});
 
 describe('the account screen', () => {
   it('shows the stored user and, without sales totals, the two balance rows', async () => {

@@ -1,6 +1,6 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
-import { cardForm, createCardActions } from '@/app/shared/bank-card';
+import { cardForm, walletCard } from '@/app/shared/bank-card';
 import { holdWhileBusy } from '@/app/shared/hold';
 import { amountInFen, lowered, yuanOf } from '@/app/shared/money';
 import { ifNull as text } from '@/helper/fallback';
@@ -24,17 +24,7 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
     });
   }
 
-  const card = createCardActions({
-    form: () => screen.card,
-    services: $_services,
-    showMessage,
-    updata,
-    bankRequired: true,
-    bound: (bankCard) => {
-      screen.info.bankCard = bankCard;
-    },
-    unbound: load,
-  });
+  const card = walletCard(screen, { $_services, $_ui, $rootScope }, { bankRequired: true, unbound: load });
 
   $_ctrl.init(screen, {
     firstInit() {
@@ -68,10 +58,7 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
           showMessage('提现成功');
         });
       }),
-      toggleCard: card.toggle,
-      sendCode: card.sendCode,
-      bindCard: card.bind,
-      unbindCard: card.unbind,
+      ...card,
     },
   });
 }

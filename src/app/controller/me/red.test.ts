@@ -1,24 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBridge } from '@/helper/platform/bridge';
-import { user } from '@/app/user';
+import { describe, expect, it } from 'vitest';
 import ListPage from '@/template/me/red/list.vue';
 import RechargePage from '@/template/me/red/recharge.vue';
 import WithdrawalsPage from '@/template/me/red/withdrawals.vue';
 import RedPage from '@/template/me/red.vue';
-import { createFakeBridge, type FakeBridge } from '@/test/fake-bridge';
-import { Refusal, screenHarness, settle, typeInto } from '@/test/screens';
+import { Refusal, screenHarness, screenTests, settle, typeInto } from '@/test/screens';
 import redController from './red';
 import listController from './red/list';
 import rechargeController from './red/recharge';
 import withdrawalsController from './red/withdrawals';
 
 type Harness = ReturnType<typeof screenHarness>;
-let h: Harness | undefined;
+
+const tests = screenTests({ signedIn: { token: 'tk', user: { img: '/upload/u.png', name: '张小明' }, type: 0 } });
 
 const PAY_ANSWER = { data: 'app_id=2021&biz_content=%7B%22out_trade_no%22%3A%22R1%22%7D&sign=x', appid: 'wx1', prepayid: 'wxR1', sign: 's' };
 
 function open(answers: Record<string, unknown> = {}) {
-  h = screenHarness(
+  return screenHarness(
     {
       'me-red': [RedPage, redController],
       'me-red-list': [ListPage, listController],
@@ -33,26 +31,11 @@ function open(answers: Record<string, unknown> = {}) {
       ...answers,
     },
   );
-  return h;
 }
 
 const balanceRow = (s: Harness) => s.shown().find('.red-balance').text();
 const rowNamed = (s: Harness, name: string) => s.shown().findAll('.me-row').find((r) => r.text() === name)!;
 
-let bridge: FakeBridge;
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  user.saveInfo({ token: 'tk', user: { img: '/upload/u.png', name: '张小明' }, type: 0 });
-  bridge = createFakeBridge();
-  setBridge(bridge);
-});
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-  setBridge(null);
-  vi.useRealTimers();
-});
 
 describe('the red-packet balance', () => {
   it('shows the user and the balance, and opens its three rows', async () => {
@@ -105,17 +88,17 @@ describe('the recharge', () => {
     const s = await recharging(amount);
     expect(s.messages).toEqual(['请输入充值金额']);
     expect(s.callsOf('/viewMall/meRedRecharge')).toEqual([]);
-    expect(bridge.calls).toEqual([]);
+    expect(tests.bridge.calls).toEqual([]);
   });
 
   it.each<[1 | 3, string, unknown]>([
     [1, 'alipay', { payInfo: PAY_ANSWER.data }],
     [3, 'wechat', { request: PAY_ANSWER }],
   ])('with pay type %s hands the answer to %s and, paid, goes back and reloads the balance', async (payType, method, args) => {
-    bridge.answer(`QuendraPay.${method}`, { resultStatus: '9000' });
+    tests.bridge.answer(`QuendraPay.${method}`, { resultStatus: '9000' });
     const s = await recharging(' 50 ', payType);
     expect(s.callsOf('/viewMall/meRedRecharge').map((c) => c.params)).toEqual([{ money: '50', payType }]);
-    expect(bridge.calls).toEqual([{ plugin: 'QuendraPay', method, args }]);
+    expect(tests.bridge.calls).toEqual([{ plugin: 'QuendraPay', method, args }]);
     expect(s.frame.current()?.state).toBe('me-red');
     expect(s.messages).toEqual(['充值成功']);
     expect(s.callsOf('/viewUser/info')).toHaveLength(2);
@@ -125,7 +108,7 @@ describe('the recharge', () => {
     ['fails', new Error('4000')],
     ['is cancelled', new Error('6001')],
   ])('stays with "充值失败" when the payment %s', async (_name, error) => {
-    bridge.answer('QuendraPay.alipay', error);
+    tests.bridge.answer('QuendraPay.alipay', error);
     const s = await recharging('50');
     expect(s.frame.current()?.state).toBe('me-red-recharge');
     expect(s.messages).toEqual(['充值失败']);
@@ -135,17 +118,17 @@ describe('the recharge', () => {
   it('hands nothing on after a refusal', async () => {
     const s = await recharging('50', 1, { '/viewMall/meRedRecharge': new Refusal('充值金额超出限制') });
     expect(s.messages).toEqual(['充值金额超出限制']);
-    expect(bridge.calls).toEqual([]);
+    expect(tests.bridge.calls).toEqual([]);
   });
 
   it('holds "确定" until the payment app has called back', async () => {
     let paid = () => {};
-    bridge.answer('QuendraPay.alipay', () => new Promise((done) => (paid = () => done({}))));
+    tests.bridge.answer('QuendraPay.alipay', () => new Promise((done) => (paid = () => done({}))));
     const s = await recharging('50');
     await s.shown().find('.me-button').trigger('click');
     await settle();
     expect(s.callsOf('/viewMall/meRedRecharge')).toHaveLength(1);
-    expect(bridge.calls).toHaveLength(1);
+    expect(tests.bridge.calls).toHaveLength(1);
     paid();
     await settle();
     expect(s.messages).toEqual(['充值成功']);

@@ -1,6 +1,6 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
-import { cardForm, createCardActions } from '@/app/shared/bank-card';
+import { cardForm, walletCard } from '@/app/shared/bank-card';
 import { loadAccountInfo, userPart, type AccountField } from '@/app/shared/wallet';
 
 const RED_FIELDS: readonly AccountField[] = ['red', 'balance', 'balanceCollect', 'bankCard', 'isForward'];
@@ -15,17 +15,7 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
     void loadAccountInfo($_services, updata, screen.info, RED_FIELDS);
   }
 
-  const card = createCardActions({
-    form: () => screen.card,
-    services: $_services,
-    showMessage: (msg) => $_ui.showMessage(msg),
-    updata,
-    bankRequired: false,
-    bound: (bankCard) => {
-      screen.info.bankCard = bankCard;
-    },
-    unbound: load,
-  });
+  const card = walletCard(screen, { $_services, $_ui, $rootScope }, { bankRequired: false, unbound: load });
 
   $_ctrl.init(screen, {
     firstInit() {
@@ -39,10 +29,7 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       recharge: () => hashGo('me-red-recharge'),
       withdraw: () => hashGo('me-red-withdrawals'),
       cashFlow: () => hashGo('me-red-list'),
-      toggleCard: card.toggle,
-      sendCode: card.sendCode,
-      bindCard: card.bind,
-      unbindCard: card.unbind,
+      ...card,
     },
   });
 }

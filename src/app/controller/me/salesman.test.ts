@@ -1,25 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import { setBridge } from '@/helper/platform/bridge';
 import ApplicationPage from '@/template/me/join/salesman.vue';
 import CommissionPage from '@/template/me/salesman/commission.vue';
 import MenuPage from '@/template/me/salesman/menu.vue';
 import TargetPage from '@/template/me/salesman/target.vue';
 import UserPage from '@/template/me/salesman/user.vue';
-import { createFakeBridge, type FakeBridge } from '@/test/fake-bridge';
-import { screenHarness, settle, typeInto } from '@/test/screens';
+import { screenHarness, screenTests, settle, typeInto } from '@/test/screens';
 import applicationController from './join/salesman';
 import commissionController from './salesman/commission';
 import menuController from './salesman/menu';
 import targetController from './salesman/target';
 import userController from './salesman/user';
 
-type Harness = ReturnType<typeof screenHarness>;
-let h: Harness | undefined;
-let bridge: FakeBridge;
 
 function open(answers: Record<string, unknown> = {}) {
-  h = screenHarness(
+  return screenHarness(
     {
       'me-join-salesman': [ApplicationPage, applicationController],
       'me-salesman-menu': [MenuPage, menuController],
@@ -35,24 +30,12 @@ function open(answers: Record<string, unknown> = {}) {
       ...answers,
     },
   );
-  return h;
 }
 
 const TODAY = new Date(2024, 4, 6, 10, 30);
 const at = (d: number, hh = 9, mm = 5) => new Date(2024, 4, d, hh, mm).getTime();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(TODAY);
-  bridge = createFakeBridge();
-  setBridge(bridge);
-});
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-  setBridge(null);
-  vi.useRealTimers();
-});
+const tests = screenTests({ now: TODAY });
 
 describe('the salesman application', () => {
   async function applying(fields: Record<string, string>) {
@@ -132,12 +115,12 @@ describe.each([
   });
 
   it('opens the native date picker on today or the chosen date, shows the choice and sends it on "查看" only', async () => {
-    bridge.answer('QuendraNative.pickDate', (args: { date: number }) => ({ value: args.date - 5 * 86400000 }));
+    tests.bridge.answer('QuendraNative.pickDate', (args: { date: number }) => ({ value: args.date - 5 * 86400000 }));
     const s = open();
     await s.go(state);
     await s.shown().find('[data-date="start"]').trigger('click');
     await settle();
-    const first = bridge.argsOf('QuendraNative', 'pickDate')[0] as { date: number };
+    const first = tests.bridge.argsOf('QuendraNative', 'pickDate')[0] as { date: number };
     expect(first.date - TODAY.getTime()).toBeLessThan(1000);
     expect(first).toMatchObject({
       mode: 'date',
@@ -149,7 +132,7 @@ describe.each([
     expect(s.callsOf(path)).toHaveLength(1);
     await s.shown().find('[data-date="start"]').trigger('click');
     await settle();
-    expect((bridge.argsOf('QuendraNative', 'pickDate')[1] as { date: number }).date).toBe(first.date - 5 * 86400000);
+    expect((tests.bridge.argsOf('QuendraNative', 'pickDate')[1] as { date: number }).date).toBe(first.date - 5 * 86400000);
     await s.shown().find('.date-bar__view').trigger('click');
     await settle();
     // A start later or earlier than the end goes as it is: the server decides.
@@ -157,11 +140,11 @@ describe.each([
   });
 
   it('leaves the date as it was when the picker is cancelled or fails', async () => {
-    bridge.answer('QuendraNative.pickDate', {});
+    tests.bridge.answer('QuendraNative.pickDate', {});
     const s = open();
     await s.go(state);
     await s.shown().find('[data-date="end"]').trigger('click');
-    bridge.answer('QuendraNative.pickDate', new Error('cancelled'));
+    tests.bridge.answer('QuendraNative.pickDate', new Error('cancelled'));
     await s.shown().find('[data-date="end"]').trigger('click');
     await settle();
     expect(s.shown().find('[data-date="end"]').text()).toBe('结束：');

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import ListPage from '@/template/me/balance/list.vue';
-import { screenHarness } from '@/test/screens';
+import { screenHarness, screenTests } from '@/test/screens';
 import listController from './list';
 
-let h: ReturnType<typeof screenHarness> | undefined;
+screenTests();
 
 const at = new Date(2024, 11, 31, 23, 59).getTime();
 const PAGE_1 = [
@@ -15,16 +15,10 @@ const PAGE_1 = [
   { type: 3, amount: 1, time: at },
 ];
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-  vi.useRealTimers();
-});
 
 describe('the balance cash flow', () => {
   it('shows each row’s kind, amount, withdrawal state and date, and asks for the next page after a full one', async () => {
-    h = screenHarness({ 'me-balance-list': [ListPage, listController] }, {
+    const h = screenHarness({ 'me-balance-list': [ListPage, listController] }, {
       '/viewMall/meCashFlow': (params: Record<string, unknown>) => (params.page === 1 ? PAGE_1 : [{ type: 8, amount: 9, time: at }]),
     });
     await h.go('me-balance-list');
@@ -48,7 +42,7 @@ describe('the balance cash flow', () => {
   });
 
   it('asks for no next page after a page of 5', async () => {
-    h = screenHarness({ 'me-balance-list': [ListPage, listController] }, { '/viewMall/meCashFlow': PAGE_1.slice(0, 5) });
+    const h = screenHarness({ 'me-balance-list': [ListPage, listController] }, { '/viewMall/meCashFlow': PAGE_1.slice(0, 5) });
     await h.go('me-balance-list');
     await vi.advanceTimersByTimeAsync(2000);
     expect(h.callsOf('/viewMall/meCashFlow')).toHaveLength(1);

@@ -8,12 +8,6 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
 
   $_ctrl.init(screen, {
     firstInit: list.setUp,
-    fn: {
-      pick: list.pick,
-      view: list.first,
-      refresh: list.first,
-      loadMore: list.next,
-      lines: customerLines,
-    },
+    fn: { ...list.fn, lines: customerLines },
   });
 }
