@@ -12,6 +12,8 @@ const USER = '13800138000';
 const row = (screen: import('@playwright/test').Locator, label: string) => screen.locator('.me-row', { hasText: label });
 
 test('binds a card, withdraws from the account and sees the balance drop', async ({ page, standIn }) => {
+  // The phone's back key comes through the fake bridge.
+  const bridge = await installFakeBridge(page, { App: [] });
   await signedIn(page, USER);
   const account = await openScreen(page, '#/me/account', 'me-account');
   await expect(account.locator('.user-head__name')).toHaveText('用户名：张小明');
@@ -56,6 +58,10 @@ test('binds a card, withdraws from the account and sees the balance drop', async
   const list = await runUntilShown(page, 'me-balance-list');
   await runUntil(page, () => expect(list.locator('.flow-row').first()).toContainText('金额：200.30元申请中', { timeout: 100 }));
   await expect(list.locator('.flow-row').first().locator('.flow-row__kind')).toHaveText('提现');
+
+  await bridge.emit('App', 'backButton', { canGoBack: true });
+  await runUntilShown(page, 'me-account');
+  await expect(row(account, '账户余额')).toHaveText('账户余额¥1080.20元');
 });
 
 test('recharges the red-packet balance through the payment app and sees it grow; a cancelled payment changes nothing', async ({ page, standIn }) => {
