@@ -8,8 +8,10 @@ import { favouriteMethods } from './methods/favourites';
 import { infoMethods } from './methods/info';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
 import { profileMethods } from './methods/profile';
-import { talkMethods } from './methods/talk';
+import { salesmanMethods } from './methods/salesman';
 import { signUpMethods } from './methods/sign-up';
+import { talkMethods } from './methods/talk';
+import { walletMethods } from './methods/wallet';
 import { createStore, type Store } from './store';
 
 export type { Envelope } from './methods/kit';
@@ -24,6 +26,8 @@ const areas: Area[] = [
   infoMethods,
   talkMethods,
   signUpMethods,
+  walletMethods,
+  salesmanMethods,
 ];
 
 export function createApi(store: Store = createStore()) {

@@ -190,16 +190,15 @@ describe('pictures, the built app and CORS', () => {
     for (const path of ['/upload/x.jpg', '/upload/a.b.png', '/upload/']) expect((await fetch(standIn.url + path)).status).toBe(404);
   });
 
-  it('answers the QR picture service with a picture that follows its text', async () => {
-    const link = 'http://127.0.0.1/weixin/index.html#/red/view/r1';
-    const urls = [link, link, 'http://127.0.0.1/weixin/index.html#/red/view/r2'].map(
-      (code) => `${standIn.url}/api/base/qrImage?code=${encodeURIComponent(code)}`,
-    );
-    const pictures = await Promise.all(urls.map((url) => fetch(url)));
-    const bytes = await Promise.all(pictures.map(async (p) => Buffer.from(await p.arrayBuffer())));
-    expect(pictures.map((p) => p.headers.get('content-type'))).toEqual(['image/png', 'image/png', 'image/png']);
-    expect(bytes[0].equals(bytes[1])).toBe(true);
-    expect(bytes[0].equals(bytes[2])).toBe(false);
+  it('serves a QR picture under the API base for a code, one apart for each code', async () => {
+    const fetchQr = (query: string) => fetch(`${standIn.url}/api/base/qrImage${query}`);
+    const [a, b, again] = await Promise.all(['?code=QD8K2M', '?code=' + encodeURIComponent('http://x/#/salesman/QD8K2M'), '?code=QD8K2M'].map(fetchQr));
+    const bytes = await Promise.all([a, b, again].map(async (p) => Buffer.from(await p.arrayBuffer())));
+    expect(a.headers.get('content-type')).toBe('image/png');
+    expect([bytes[0].readUInt32BE(16), bytes[0].readUInt32BE(20)]).toEqual([264, 264]);
+    expect(bytes[0].equals(bytes[2])).toBe(true);
+    expect(bytes[0].equals(bytes[1])).toBe(false);
+    expect((await fetchQr('')).status).toBe(400);
   });
 
   it('serves a built app at the root only when given one', async () => {

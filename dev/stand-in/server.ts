@@ -74,7 +74,6 @@ const RECEIVED_KEPT = 200;
 // Test-only control route: POST a NextReply (or a list of them) as JSON.
 const CONTROL_NEXT = '/__standin/next';
 // The QR picture of a text, as the share box's QR page and the salesman menu ask for it.
-const QR_IMAGE = API + '/base/qrImage';
 
 function cors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -94,6 +93,11 @@ function readBody(req: IncomingMessage): Promise<string> {
 function sendJson(res: ServerResponse, value: unknown, status = 200): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(value));
+}
+
+function sendPng(res: ServerResponse, png: Buffer): void {
+  res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length });
+  res.end(png);
 }
 
 function sendScripted(req: IncomingMessage, res: ServerResponse, reply: NextReply): void {
@@ -185,7 +189,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     cors(res);
-    const pathname = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const pathname = url.pathname;
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -199,18 +204,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       onControl(req, res).catch(() => req.socket.destroy());
       return;
     }
-    if (req.method === 'GET' && pathname === QR_IMAGE) {
-      const code = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams.get('code') ?? '';
-      const png = qrPicture(code);
-      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length });
-      res.end(png);
-      return;
-    }
     const picture = req.method === 'GET' && /^\/upload\/([\w-]+)\.png$/.exec(pathname);
     if (picture) {
-      const png = uploadPicture(picture[1]);
-      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length });
-      res.end(png);
+      sendPng(res, uploadPicture(picture[1]));
+      return;
+    }
+    // The QR picture of a text: the salesman's invitation code, a share link.
+    if (req.method === 'GET' && pathname === API + '/base/qrImage') {
+      const code = url.searchParams.get('code');
+      if (code) sendPng(res, qrPicture(code));
+      else {
+        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('code is missing');
+      }
       return;
     }
     if (req.method === 'GET' && pathname === MAP_SCRIPT) {

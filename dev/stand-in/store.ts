@@ -3,12 +3,16 @@
 import { articles, favourites, users, type FixtureUser } from './fixtures/base';
 import { comments } from './fixtures/comments';
 import { infoTexts, serviceTelephones } from './fixtures/info';
-import { businessTypes, salesmen, signUpTexts, type SignedUpSeller } from './fixtures/sign-up';
+import { salesmenAt } from './fixtures/salesman';
+import { businessTypes, salesmen as scannableSalesmen, signUpTexts, type SignedUpSeller } from './fixtures/sign-up';
 import { messages, talks } from './fixtures/talk';
+import { walletsAt } from './fixtures/wallet';
 import type { SentCode } from './methods/check-code';
 import type { PhoneChange } from './methods/profile';
+import type { Recharge } from './methods/wallet';
 
 export function createStore() {
+  const madeAt = Date.now();
   return {
     articles: structuredClone(articles),
     favourites: structuredClone(favourites),
@@ -28,11 +32,19 @@ export function createStore() {
     talks: structuredClone(talks),
     /** Phone changes asked for, by codeKey. */
     phoneChanges: new Map<string, PhoneChange>(),
-    salesmen: structuredClone(salesmen),
+    /** The salesmen a merchant sign-up can scan, by their code. */
+    scannableSalesmen: structuredClone(scannableSalesmen),
     /** Main-business categories by "type-pingtai". */
     businessTypes: structuredClone(businessTypes),
     /** Merchant records made by the merchant sign-ups. */
     sellers: [] as SignedUpSeller[],
+    /** Wallets by phone. */
+    wallets: walletsAt(madeAt),
+    /** Red-packet recharges by trade number, credited when paid. */
+    recharges: new Map<string, Recharge>(),
+    /** Salesmen by phone. */
+    salesmen: salesmenAt(madeAt),
+    salesmanApplications: [] as Array<{ phone: string; realName: string; address: string; contact: string; salesmanIntroducerPhone: string }>,
   };
 }
 

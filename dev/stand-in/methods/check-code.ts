@@ -6,7 +6,7 @@ import { md5, settings } from '../sign';
 import type { Store } from '../store';
 import { ok, refuse, type Area, type Method } from './kit';
 
-export type CheckCodePurpose = 'register' | 'retrievePassword';
+export type CheckCodePurpose = 'register' | 'retrievePassword' | 'bindCard';
 
 export interface SentCode {
   phone: string;

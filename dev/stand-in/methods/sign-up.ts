@@ -43,7 +43,7 @@ function registerMerchant(store: Store, isEntity: boolean) {
     if (imgsC.length < 1 || imgsD.length < 2 || imgsD.length > 8) return refuse('请上传图片');
     const sellerTypeName = categoryNames(store, isEntity ? 1 : 2, pingtai, params.businessType);
     if (sellerTypeName === null) return refuse('主营业务无效');
-    if (salesman !== undefined && !store.salesmen.some((s) => s.id === salesman)) return refuse('业务员不存在');
+    if (salesman !== undefined && !store.scannableSalesmen.some((s) => s.id === salesman)) return refuse('业务员不存在');
     if (store.users.some((u) => u.phone === phone)) return refuse('该手机号已注册');
     const refused = useCode(store, 'register', params);
     if (refused) return refused;
@@ -74,7 +74,7 @@ function registerMerchant(store: Store, isEntity: boolean) {
 
 export const signUpMethods: Area = (store) => ({
   '/viewUser/salesmanInfo': ({ id }) => {
-    const found = store.salesmen.find((s) => s.id === id);
+    const found = store.scannableSalesmen.find((s) => s.id === id);
     return found ? ok({ name: found.name, phone: found.phone }) : refuse('业务员不存在');
   },
 
@@ -86,7 +86,7 @@ export const signUpMethods: Area = (store) => ({
   '/viewUser/register': (params) => {
     const { phone, password, salesman } = params;
     if (!text(password)) return refuse('注册信息不完整');
-    if (salesman !== undefined && !store.salesmen.some((s) => s.id === salesman)) return refuse('业务员不存在');
+    if (salesman !== undefined && !store.scannableSalesmen.some((s) => s.id === salesman)) return refuse('业务员不存在');
     if (store.users.some((u) => u.phone === phone)) return refuse('该手机号已注册');
     const refused = useCode(store, 'register', params);
     if (refused) return refused;

@@ -1,52 +1,106 @@
-// A screen's paged list: page 1 replaces the rows, a further page appends its
-// rows, and another page is asked for only while the last one came back full.
-import type { ScreenRecord } from '@/app/frame';
+// A list that pages from 1 and asks for more while the last page came back
+// full. Page 1 replaces the rows, later pages append to them. Only the latest
+// page-1 request counts: an answer to an older one (another date range, another
+// kind) and a later page of the rows it replaced are dropped.
+import type { ServiceMethod } from '../services';
 
-/** Rows of a full page for most lists. */
+/** A page that holds this many rows or more means there may be more. */
 export const PAGE_ROWS = 6;
 
-export interface PagedList {
+export interface PagedState {
+  /** The answer to page 1 (totals and counts live there). */
+  record: unknown;
+  rows: unknown[];
   page: number;
-  loadMore: boolean;
-  list: unknown[];
+  more: boolean;
 }
 
-/** An empty list on its first page, with no loader. */
-export const pagedList = (): PagedList => ({ page: 1, loadMore: false, list: [] });
+export const pagedState = (): PagedState => ({ record: null, rows: [], page: 1, more: false });
 
-/** Applies the answer of `page`; an answer that is no list counts as no rows. */
-export function takePage(state: PagedList, page: number, answer: unknown, rows = PAGE_ROWS): void {
-  const got = Array.isArray(answer) ? answer : [];
-  state.page = page;
-  state.list = page <= 1 ? got : state.list.concat(got);
-  state.loadMore = got.length >= rows;
+export interface PagedOptions {
+  /** The screen's own state on its reactive record, made at the screen's set-up. */
+  state(): PagedState;
+  call: ServiceMethod;
+  /** The request's parameters besides `page`, read when page 1 is asked for; later pages reuse them. */
+  params(): Record<string, unknown>;
+  /** The rows of an answer: the answer itself unless given. */
+  rowsOf?(answer: unknown): unknown;
+  updata(fn: () => void): void;
+  /** Ends a pull-to-refresh and scrolls to the top. */
+  refreshComplete(): void;
+  /** Releases the scroll-end indicator 1000 ms later. */
+  scrollComplete(): void;
 }
 
-/** Asks the server for one page; resolves once the call has ended. */
-export type AskPage = (page: number, success: (answer: unknown) => void) => Promise<void>;
+export interface PagedList {
+  /** Loads page 1 with the parameters as they are now. */
+  first(): Promise<void>;
+  /** Loads the next page with the parameters of the rows shown. */
+  next(): Promise<void>;
+}
 
-/**
- * The first and the next page of a screen's list, shown through `updata` and
- * ended through the screen's kit: the first page ends the pull-to-refresh once
- * its call has ended, whatever the outcome (a refused refresh would otherwise
- * spin on); a next page ends the load-more control when it is answered.
- */
-export function pagedLoad(screen: ScreenRecord, updata: (fn: () => void) => void, ask: AskPage, rows = PAGE_ROWS) {
-  const state = screen as PagedList;
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+export function createPagedList(options: PagedOptions): PagedList {
+  const { updata } = options;
+  const rowsOf = (answer: unknown) => listOf(options.rowsOf ? options.rowsOf(answer) : answer);
+  let generation = 0;
+  let shownParams: Record<string, unknown> = {};
+  let nextInFlight = false;
+
+  /** The answer of one page, or null when the call was refused or failed. */
+  async function ask(params: Record<string, unknown>, page: number): Promise<{ answer: unknown } | null> {
+    const got: Array<{ answer: unknown }> = [];
+    await options.call({ ...params, page }, (answer: unknown) => {
+      got.push({ answer });
+    });
+    return got[0] ?? null;
+  }
+
   return {
-    first(): Promise<void> {
-      return ask(1, (answer) => updata(() => takePage(state, 1, answer, rows))).then(() =>
-        updata(() => screen.fn.refreshComplete()),
-      );
+    async first() {
+      const mine = ++generation;
+      const params = options.params();
+      const got = await ask(params, 1);
+      updata(() => {
+        if (mine !== generation) return;
+        const state = options.state();
+        if (got) {
+          const rows = rowsOf(got.answer);
+          shownParams = params;
+          state.record = got.answer;
+          state.rows = rows;
+          state.page = 1;
+          state.more = rows.length >= PAGE_ROWS;
+        }
+        // Also after a refusal: the pull-to-refresh must not spin on.
+        options.refreshComplete();
+      });
     },
-    next(): Promise<void> {
+
+    async next() {
+      const state = options.state();
+      if (!state.more || nextInFlight) {
+        options.scrollComplete();
+        return;
+      }
+      nextInFlight = true;
+      const mine = generation;
       const page = state.page + 1;
-      return ask(page, (answer) =>
-        updata(() => {
-          takePage(state, page, answer, rows);
-          screen.fn.scrollComplete();
-        }),
-      );
+      const got = await ask(shownParams, page).finally(() => {
+        nextInFlight = false;
+      });
+      updata(() => {
+        if (got && mine === generation) {
+          const state = options.state();
+          const rows = rowsOf(got.answer);
+          // The page counts as read only once it has come, so a refusal asks for it again.
+          state.page = page;
+          state.rows = [...state.rows, ...rows];
+          state.more = rows.length >= PAGE_ROWS;
+        }
+        options.scrollComplete();
+      });
     },
   };
 }

@@ -48,6 +48,18 @@ describe('the payment hand-off', () => {
     expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([0, 1]);
   });
 
+  it('a pay kind that no payment app takes is sent but hands nothing on', async () => {
+    const bridge = createFakeBridge();
+    setBridge(bridge);
+    const call = answering(payAnswer);
+    const success = vi.fn();
+    const failure = vi.fn();
+    await payDispatch({ call, params: {}, payType: 2 as PayType, success, failure });
+    expect(call.mock.calls[0][0]).toEqual({ payType: 2 });
+    expect(bridge.calls).toEqual([]);
+    expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('a refused or unanswered server call hands nothing on', async () => {
     const bridge = createFakeBridge();
     setBridge(bridge);

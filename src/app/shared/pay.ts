@@ -34,7 +34,8 @@ export async function payDispatch({ call, params, payType, success, failure }: P
     answered = true;
     answer = data;
   });
-  if (!answered) return;
+  // A kind that no payment app takes hands nothing on.
+  if (!answered || (payType !== 1 && payType !== 3)) return;
   await new Promise<void>((done) => {
     const ok = () => {
       done();

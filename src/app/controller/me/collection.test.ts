@@ -115,8 +115,8 @@ describe('my comments', () => {
     await go('me-comment');
     await settle();
     expect(api.of('/viewMall/commentList').map((c) => c.params)).toEqual([{ page: 1 }, { page: 2 }]);
-    expect(record().list.map((r: { _id: string }) => r._id)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7']);
-    expect(record().loadMore).toBe(false);
+    expect(record().list.rows.map((r: { _id: string }) => r._id)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7']);
+    expect(record().list.more).toBe(false);
     const ended = vi.spyOn(frame.current()!.content!, 'loadMoreDone');
     await settle(1000);
     expect(ended).toHaveBeenCalledOnce();
@@ -137,8 +137,8 @@ describe('my comments', () => {
     expect(api.of('/viewMall/meOrderCommentDelete').map((c) => c.params)).toEqual([{ id: 'c7' }]);
     expect(ui.showMessage).toHaveBeenCalledWith('删除成功！');
     expect(api.of('/viewMall/commentList').map((c) => c.params)).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }]);
-    expect(record()).toMatchObject({ page: 1, loadMore: false });
-    expect(record().list).toHaveLength(1);
+    expect(record()).toMatchObject({ list: { page: 1, more: false } });
+    expect(record().list.rows).toHaveLength(1);
   });
 
   it('keep the row when a deletion is refused', async () => {
@@ -163,7 +163,7 @@ describe('my comments', () => {
     await record().fn.refresh();
     await settle();
     expect(done).toHaveBeenCalledOnce();
-    expect(record().list).toHaveLength(1);
+    expect(record().list.rows).toHaveLength(1);
   });
 });
 

@@ -1,16 +1,23 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
-import { pagedList, pagedLoad } from '@/app/shared/paged-list';
+import { createPagedList, pagedState } from '@/app/shared/paged-list';
 
 // My comments: the user's ratings of finished orders with the merchant's
 // reply. Loaded when made, on pull-to-refresh and after a deletion.
 export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $_ui, $rootScope }: ControllerDeps): void {
   const rootFn = $rootScope.fn;
-  const pages = pagedLoad(screen, rootFn.updata, (page, success) => $_services.viewMall.commentList({ page }, success));
+  const pages = createPagedList({
+    state: () => screen.list,
+    call: $_services.viewMall.commentList,
+    params: () => ({}),
+    updata: rootFn.updata,
+    refreshComplete: () => screen.fn.refreshComplete(),
+    scrollComplete: () => screen.fn.scrollComplete(),
+  });
 
   $_ctrl.init(screen, {
     firstInit() {
-      Object.assign(screen, pagedList());
+      screen.list = pagedState();
       void pages.first();
     },
     fn: {

@@ -86,8 +86,8 @@ describe('the message centre', () => {
       { page: 1, type: 3 },
       { page: 2, type: 3 },
     ]);
-    expect(record()).toMatchObject({ page: 2, loadMore: false, type: 3 });
-    expect(record().list).toHaveLength(6);
+    expect(record()).toMatchObject({ list: { page: 2, more: false }, type: 3 });
+    expect(record().list.rows).toHaveLength(6);
   });
 
   it('keeps the rows shown when a load is refused', async () => {
