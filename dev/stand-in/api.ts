@@ -1,15 +1,17 @@
 // The service methods the stand-in answers, by path: one module per area,
 // all over one store made afresh for each stand-in instance.
 import { accountMethods } from './methods/account';
+import { areaMethods } from './methods/areas';
 import { articleMethods } from './methods/article';
 import { checkCodeMethods } from './methods/check-code';
 import { favouriteMethods } from './methods/favourites';
+import { merchantMethods } from './methods/merchants';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
 import { createStore, type Store } from './store';
 
 export type { Envelope } from './methods/kit';
 
-const areas: Area[] = [articleMethods, accountMethods, checkCodeMethods, favouriteMethods];
+const areas: Area[] = [articleMethods, accountMethods, checkCodeMethods, favouriteMethods, areaMethods, merchantMethods];
 
 export function createApi(store: Store = createStore()) {
   const methods = new Map<string, Method>();
