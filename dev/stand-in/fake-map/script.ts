@@ -2,6 +2,8 @@
 // widget.ts, set up on the page that loads it, asking the stand-in's own map
 // services for its answers.
 import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { transformWithOxc } from 'vite';
 import { fakeMapCities } from '../map';
 
@@ -14,7 +16,7 @@ let script: Promise<string> | null = null;
 /** The script served in place of the vendor's: the fake map, set up on the page that loads it. */
 export function fakeMapScript(): Promise<string> {
   script ??= (async () => {
-    const source = await readFile(new URL('./widget.ts', import.meta.url), 'utf8');
+    const source = await readFile(join(dirname(fileURLToPath(import.meta.url)), 'widget.ts'), 'utf8');
     const { code } = await transformWithOxc(source, 'widget.ts', { lang: 'ts', target: 'es2022' });
     return (
       '(function () {\n' +
