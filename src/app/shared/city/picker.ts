@@ -3,7 +3,7 @@
 // The members differ in what a choice does and in small details of the letter
 // bar and the search (members.ts).
 import { computed } from 'vue';
-import type { ControllerDeps } from '@/app/ctrl';
+import type { Controller, ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { setTimeout } from '@/helper/timer';
 import { scrollScreen } from '../scroll';
@@ -113,3 +113,9 @@ export function cityPicker(member: CityMember, screen: ScreenRecord, deps: CityD
     },
   });
 }
+
+/** The controller of one member's screen. */
+export const cityScreen =
+  (member: CityMember): Controller =>
+  (screen, deps) =>
+    cityPicker(member, screen, deps);

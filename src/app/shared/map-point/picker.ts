@@ -2,7 +2,7 @@
 // a tap, by dragging the tap's marker or by opening a place-search result,
 // with the address text of that point. The members differ only in what their
 // member record says (members.ts).
-import type { ControllerDeps } from '@/app/ctrl';
+import type { Controller, ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { setTimeout } from '@/helper/timer';
 import { makeWebMap as realMakeWebMap, type MapPoint, type PlaceResult, type WebMap } from '../map/web-map';
@@ -152,3 +152,9 @@ export function mapPointPicker(member: PointMember, screen: ScreenRecord, deps: 
     },
   });
 }
+
+/** The controller of one member's screen. */
+export const mapPointScreen =
+  (member: PointMember): Controller =>
+  (screen, deps) =>
+    mapPointPicker(member, screen, deps);

@@ -1,8 +1,4 @@
-import type { ControllerDeps } from '@/app/ctrl';
-import type { ScreenRecord } from '@/app/frame';
 import { addressCity } from '@/app/shared/city/members';
-import { cityPicker } from '@/app/shared/city/picker';
+import { cityScreen } from '@/app/shared/city/picker';
 
-export default function controller(screen: ScreenRecord, deps: ControllerDeps): void {
-  cityPicker(addressCity, screen, deps);
-}
+export default cityScreen(addressCity);

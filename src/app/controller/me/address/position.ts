@@ -1,8 +1,4 @@
-import type { ControllerDeps } from '@/app/ctrl';
-import type { ScreenRecord } from '@/app/frame';
 import { addressPosition } from '@/app/shared/map-point/members';
-import { mapPointPicker } from '@/app/shared/map-point/picker';
+import { mapPointScreen } from '@/app/shared/map-point/picker';
 
-export default function controller(screen: ScreenRecord, deps: ControllerDeps): void {
-  mapPointPicker(addressPosition, screen, deps);
-}
+export default mapPointScreen(addressPosition);
