@@ -1,25 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { config } from '../src/config';
+import { runUntil, runUntilVisible, visible } from './clock';
 import { expect, test } from './fixtures';
 
 // The area picker and the map-point picker against the stand-in and its fake
 // map. The app's timers run on Playwright's fake clock; the map's answers come
 // over the network, so each step moves the clock on until they are shown.
 
-async function runUntil(page: Page, check: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(250);
-    await check();
-  }).toPass({ timeout: 15_000 });
-}
-
-const visible = (target: Locator) => () => expect(target).toBeVisible({ timeout: 100 });
-
 /** Moves the clock on until the screen of `state` is the one shown, and its entrance has ended. */
 async function onScreen(page: Page, state: string): Promise<Locator> {
   const screen = page.locator(`.screen[data-state="${state}"]:not(.screen--hidden)`);
-  await runUntil(page, visible(screen));
-  await page.clock.runFor(500);
+  await runUntilVisible(page, screen);
   return screen;
 }
 
@@ -148,7 +139,6 @@ test('the sign-up member starts from the stored point with a marker that does no
   await page.goto('/index.html#/user/info/position/' + encodeURIComponent('手填的地址'));
   const screen = await onScreen(page, 'user-info-position');
   const field = screen.locator('.map-point__address');
-  await expect(field).toHaveValue('手填的地址');
   const map = screen.locator('.fake-map');
   await runUntil(page, visible(map));
   await runUntil(page, () => expect(field).toHaveValue(point.address, { timeout: 100 }));

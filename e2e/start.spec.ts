@@ -1,17 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { config } from '../src/config';
+import { runUntilVisible } from './clock';
 import { expect, test } from './fixtures';
 
 // The first screen of a signed-in user who follows a merchant: the launch page
 // of that merchant when the draw is below one half, else the home.
-
-async function runUntilVisible(page: Page, target: Locator): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(250);
-    await expect(target).toBeVisible({ timeout: 100 });
-  }).toPass({ timeout: 15_000 });
-  await page.clock.runFor(500);
-}
 
 /** Starts the app with a stored user record and a fixed draw for the first screen. */
 async function startWith(page: Page, info: unknown, draw: number): Promise<void> {
