@@ -107,6 +107,13 @@ describe('loading the areas', () => {
     expect(host.shown().find('.city-buttons').exists()).toBe(false);
   });
 
+  it('heads a hot list of unnamed entries only, with no button', async () => {
+    host = setup(answering({ ...answer, hotArea: [{ _id: '0', name: '' }] }));
+    await enter(host, 'city');
+    expect(host.shown().findAll('.city-title').map((t) => t.text())).toEqual(['最近访问城市', '热门城市']);
+    expect(host.shown().findAll('.city-buttons--hot button')).toHaveLength(0);
+  });
+
   it('shows the visited and hot buttons of an answer without an area list', async () => {
     host = setup(answering({ visitedArea: answer.visitedArea, hotArea: answer.hotArea }));
     await enter(host, 'city');

@@ -52,6 +52,8 @@ export function cityPicker(member: CityMember, screen: ScreenRecord, deps: CityD
       screen.list = rows;
       screen.letters = letters;
       screen.visited = list(answer.visitedArea);
+      // The heading stands for a non-empty list; only named entries get a button.
+      screen.hasHot = list(answer.hotArea).length > 0;
       screen.hot = list(answer.hotArea).filter((area) => typeof area.name === 'string' && area.name !== '');
       showList(rows, []);
       screen.fn.hideLoad();
@@ -84,6 +86,7 @@ export function cityPicker(member: CityMember, screen: ScreenRecord, deps: CityD
       screen.rows = [];
       screen.visited = [];
       screen.hot = [];
+      screen.hasHot = false;
       screen.showLetters = true;
       screen.onBack = computed(() => (member.backAlways || $rootScope.position ? back : undefined));
       load();
