@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { runUntilVisible } from './clock';
+import { runUntilVisible, shownScreen } from './clock';
 import { expect, test } from './fixtures';
 
 // The app's timers run on a fake clock: each test moves it on until the app
 // shows what it waits for, so no test sleeps through a start-up delay.
-
-const shownScreen = (page: Page) => page.locator('.screen:not(.screen--hidden)');
 
 async function open(page: Page, hash = ''): Promise<void> {
   await page.clock.install();

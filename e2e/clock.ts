@@ -1,11 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-// The app's timers run on Playwright's fake clock: a test moves it on, step
-// by step, until the app shows what it waits for, so no test sleeps through a
-// delay of the app.
+// The app's timers run on Playwright's fake clock: a test moves it on until
+// the app shows what it waits for, so no test sleeps through a delay.
 
-/** Moves the clock on until `check` passes. */
+export const shownScreen = (page: Page) => page.locator('.screen:not(.screen--hidden)');
+
+/** Moves the fake clock on, step by step, until `target` is visible. */
+export async function runUntilVisible(page: Page, target: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(250);
+    await expect(target).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 15_000 });
+  // Lets the entering screen's transition finish.
+  await page.clock.runFor(500);
+}
+
+/** Moves the fake clock on, step by step, until `check` passes. */
 export async function runUntil(page: Page, check: () => Promise<void>): Promise<void> {
   await expect(async () => {
     await page.clock.runFor(250);
@@ -15,9 +26,3 @@ export async function runUntil(page: Page, check: () => Promise<void>): Promise<
 
 export const visible = (target: Locator) => () => expect(target).toBeVisible({ timeout: 100 });
 export const hidden = (target: Locator) => () => expect(target).toBeHidden({ timeout: 100 });
-
-/** Moves the clock on until `target` is visible, then lets the entering screen's transition finish. */
-export async function runUntilVisible(page: Page, target: Locator): Promise<void> {
-  await runUntil(page, visible(target));
-  await page.clock.runFor(500);
-}
