@@ -15,3 +15,14 @@ export async function runUntilVisible(page: Page, target: Locator): Promise<void
   // Lets the entering screen's transition finish.
   await page.clock.runFor(500);
 }
+
+/** Moves the fake clock on, step by step, until `check` passes. */
+export async function runUntil(page: Page, check: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(250);
+    await check();
+  }).toPass({ timeout: 15_000 });
+}
+
+export const visible = (target: Locator) => () => expect(target).toBeVisible({ timeout: 100 });
+export const hidden = (target: Locator) => () => expect(target).toBeHidden({ timeout: 100 });

@@ -1,18 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import { hidden, runUntil, visible } from './clock';
 import { expect, test } from './fixtures';
 
 // A server refusal reaches the user through the shared toast, as markup made
 // safe first. The app's timers run on Playwright's fake clock.
-
-async function runUntil(page: Page, check: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(250);
-    await check();
-  }).toPass({ timeout: 15_000 });
-}
-
-const visible = (target: Locator) => () => expect(target).toBeVisible({ timeout: 100 });
-const hidden = (target: Locator) => () => expect(target).toBeHidden({ timeout: 100 });
 
 test('a refusal shows in the toast, sanitised, and the toast goes again', async ({ page }) => {
   await page.route('**/api/view/article', (route) =>

@@ -61,6 +61,13 @@ describe('loading modules by name', () => {
     expect(screen?.page).toBeTruthy();
   });
 
+  it('loads the shared page of a screen whose entry names one', async () => {
+    const [city, church] = await Promise.all([loadScreen(router['city']), loadScreen(router['find-church-city'])]);
+    expect(city?.page).toBeTruthy();
+    expect(church?.page).toBe(city?.page);
+    expect(church?.controller).not.toBe(city?.controller);
+  });
+
   it('gives no screen for a state whose code is not there', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await loadScreen(router['find-games'])).toBeNull();

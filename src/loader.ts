@@ -45,12 +45,13 @@ const appModules: Record<string, Importer> = {
 };
 
 // One chunk per screen: its controller and its page, by the route entry's names.
+// Screens of one family share a page: their entry is a module naming it.
 const controllers = import.meta.glob<{ default: Controller }>(['./app/controller/**/*.ts', '!./app/controller/**/*.test.ts']);
-const pages = import.meta.glob<{ default: Component }>('./template/**/*.vue');
+const pages = import.meta.glob<{ default: Component }>(['./template/**/*.vue', './template/**/*.ts', '!./template/**/*.test.ts']);
 
 function importerOf(name: string): Importer | undefined {
   if (name.startsWith('controller/')) return controllers['./app/' + name + '.ts'];
-  if (name.startsWith('template/')) return pages['./' + name + '.vue'];
+  if (name.startsWith('template/')) return pages['./' + name + '.vue'] ?? pages['./' + name + '.ts'];
   return Object.prototype.hasOwnProperty.call(appModules, name) ? appModules[name] : undefined;
 }
 

@@ -1,11 +1,13 @@
 // The service methods the stand-in answers, by path: one module per area,
 // all over one store made afresh for each stand-in instance.
 import { accountMethods } from './methods/account';
+import { areaMethods } from './methods/areas';
 import { articleMethods } from './methods/article';
 import { checkCodeMethods } from './methods/check-code';
 import { commentMethods } from './methods/comments';
 import { favouriteMethods } from './methods/favourites';
 import { infoMethods } from './methods/info';
+import { merchantMethods } from './methods/merchants';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
 import { profileMethods } from './methods/profile';
 import { salesmanMethods } from './methods/salesman';
@@ -28,6 +30,8 @@ const areas: Area[] = [
   signUpMethods,
   walletMethods,
   salesmanMethods,
+  areaMethods,
+  merchantMethods,
 ];
 
 export function createApi(store: Store = createStore()) {

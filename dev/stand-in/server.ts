@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import { createApi, type Envelope } from './api';
 import { createChannel } from './channel';
-import { FAKE_MAP_SCRIPT, MAP_SCRIPT } from './map';
+import { fakeMapScript, MAP_SCRIPT, MAP_SERVICE } from './fake-map/script';
+import { answerMap } from './map';
 import { qrPicture, uploadPicture } from './png';
 import { checkForm, type Form } from './sign';
 import { serveStatic } from './static';
@@ -190,7 +191,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     cors(res);
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const pathname = url.pathname;
+    const { pathname } = url;
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -220,8 +221,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
     if (req.method === 'GET' && pathname === MAP_SCRIPT) {
-      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
-      res.end(FAKE_MAP_SCRIPT);
+      fakeMapScript().then(
+        (code) => {
+          res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
+          res.end(code);
+        },
+        () => req.socket.destroy(),
+      );
+      return;
+    }
+    const mapAnswer = req.method === 'GET' && pathname.startsWith(MAP_SERVICE) ? answerMap(pathname.slice(MAP_SERVICE.length), url.searchParams) : undefined;
+    if (mapAnswer !== undefined) {
+      sendJson(res, mapAnswer);
       return;
     }
     if (options.staticDir && req.method === 'GET' && serveStatic(options.staticDir, req, res)) return;

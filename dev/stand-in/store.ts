@@ -1,5 +1,6 @@
 // The stand-in's in-memory state. Every stand-in instance makes its own store
 // from the fixture rows, so no two instances (and no two tests) share state.
+import { cityAnswer } from './fixtures/areas';
 import { articles, favourites, users, type FixtureUser } from './fixtures/base';
 import { comments } from './fixtures/comments';
 import { infoTexts, serviceTelephones } from './fixtures/info';
@@ -7,6 +8,7 @@ import { salesmenAt } from './fixtures/salesman';
 import { businessTypes, salesmen as scannableSalesmen, signUpTexts, type SignedUpSeller } from './fixtures/sign-up';
 import { messages, talks } from './fixtures/talk';
 import { walletsAt } from './fixtures/wallet';
+import { merchants } from './fixtures/merchants';
 import type { SentCode } from './methods/check-code';
 import type { PhoneChange } from './methods/profile';
 import type { Recharge } from './methods/wallet';
@@ -17,6 +19,10 @@ export function createStore() {
     articles: structuredClone(articles),
     favourites: structuredClone(favourites),
     users: structuredClone(users) as FixtureUser[],
+    /** The area picker's answer: every area, the visited and the hot ones. */
+    cityAnswer: structuredClone(cityAnswer),
+    /** Merchant records by `_id`. */
+    merchants: structuredClone(merchants),
     /** guids handed out by registerCode and not used for a signature yet. */
     issuedGuids: new Set<string>(),
     /** The codes sent, by codeKey. */

@@ -200,6 +200,12 @@ describe('the first screen', () => {
     ['a signed-in follower drawing 0.5', { token: 't', follow: 'm1' }, 0.5, 'main'],
     ['a signed-in follower drawing below 0.5', { token: 't', follow: 'm1' }, 0.49, 'start/m1'],
     ['a follow id that needs encoding', { follow: 'a/b c' }, 0, 'start/a%2Fb%20c'],
+    // A follow that is no usable id gives the home, whatever the draw.
+    ['an empty follow', { token: 't', follow: '' }, 0, 'main'],
+    ['a follow that is a number', { token: 't', follow: 42 }, 0, 'main'],
+    ['a follow that is a record', { token: 't', follow: { _id: 'm1' } }, 0, 'main'],
+    ['a follow that is a list', { token: 't', follow: ['m1'] }, 0, 'main'],
+    ['a follow that is true', { token: 't', follow: true }, 0, 'main'],
   ])('is %s: %s', async (_case, info, draw, answer) => {
     vi.spyOn(Math, 'random').mockReturnValue(draw);
     if (info) save(info);

@@ -5,10 +5,13 @@ import { user, type UserInfo } from '../user';
 
 const FIRST_SCREEN_MS = 2000;
 
+/** A merchant id the launch page can open: a text that is not empty. */
+const usableFollow = (follow: unknown): follow is string => typeof follow === 'string' && follow !== '';
+
 /** The address (without "#/") of the first screen for a stored record. */
 export function firstScreen(info: UserInfo | false): string {
-  if (info && info.follow && !info.isLoginOut && random() < 0.5) {
-    return 'start/' + encodeURIComponent(String(info.follow));
+  if (info && usableFollow(info.follow) && !info.isLoginOut && random() < 0.5) {
+    return 'start/' + encodeURIComponent(info.follow);
   }
   return 'main';
 }

@@ -6,6 +6,8 @@
 
 export const WEB_SCHEMES: readonly string[] = ['http:', 'https:'];
 export const PHONE_SCHEMES: readonly string[] = ['tel:', 'sms:'];
+/** The map app's route links, which the app builds itself. */
+export const MAP_APP_SCHEMES: readonly string[] = ['baidumap:'];
 
 /**
  * The address as it will be opened, when it is absolute and its scheme is one

@@ -3,10 +3,10 @@
 // runs in a plain browser. Callbacks and answers are taken loosely: a missing
 // callback is skipped and an odd answer never throws.
 import { now } from '@/helper/timer';
-import { allowedAddress, PHONE_SCHEMES, WEB_SCHEMES } from './address';
+import { allowedAddress, MAP_APP_SCHEMES, PHONE_SCHEMES, WEB_SCHEMES } from './address';
 import { getBridge, type Bridge } from './bridge';
 
-export { allowedAddress, PHONE_SCHEMES, WEB_SCHEMES } from './address';
+export { allowedAddress, MAP_APP_SCHEMES, PHONE_SCHEMES, WEB_SCHEMES } from './address';
 
 /** A position as the W3C Geolocation interface reports it; callers read the coordinates. */
 export interface PositionFix {
@@ -497,6 +497,30 @@ export function openInAppBrowser(url: unknown): void {
   else window.open(href, '_blank', 'noopener');
 }
 
+/**
+ * Whether another app is installed: `app` is its package name on Android and
+ * its address scheme on iOS. Without the bridge the answer is no.
+ */
+function checkAppInstalled(app: unknown, yes?: () => void, no?: () => void): void {
+  const bridge = getBridge();
+  if (!bridge || typeof app !== 'string' || app === '') return run(no);
+  send(
+    bridge,
+    'AppLauncher',
+    'canOpenUrl',
+    { url: app },
+    (answer) => run(field(answer, 'value') === true ? yes : no),
+    () => run(no),
+  );
+}
+
+/** Opens a route link of the map app in that app; any other address, and a page without the bridge, open nothing. */
+function openMapApp(url: unknown): void {
+  const href = allowedAddress(url, MAP_APP_SCHEMES);
+  const bridge = getBridge();
+  if (href !== null && bridge) send(bridge, 'AppLauncher', 'openUrl', { url: href });
+}
+
 export const platform = {
   bridgePresent,
   networkState,
@@ -527,4 +551,6 @@ export const platform = {
   qqShare,
   copyLink,
   openInAppBrowser,
+  checkAppInstalled,
+  openMapApp,
 };

@@ -1,0 +1,172 @@
+import type { Locator, Page } from '@playwright/test';
+import { config } from '../src/config';
+import { runUntil, runUntilVisible, visible } from './clock';
+import { expect, test } from './fixtures';
+
+// The area picker and the map-point picker against the stand-in and its fake
+// map. The app's timers run on Playwright's fake clock; the map's answers come
+// over the network, so each step moves the clock on until they are shown.
+
+/** Moves the clock on until the screen of `state` is the one shown, and its entrance has ended. */
+async function onScreen(page: Page, state: string): Promise<Locator> {
+  const screen = page.locator(`.screen[data-state="${state}"]:not(.screen--hidden)`);
+  await runUntilVisible(page, screen);
+  return screen;
+}
+
+async function go(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => (location.hash = h), hash);
+}
+
+/** The app's stored area and point. */
+async function stored(page: Page): Promise<{ position: unknown; positionMore: unknown }> {
+  return page.evaluate((prefix) => {
+    const read = (suffix: string) => JSON.parse(localStorage.getItem(prefix + suffix) ?? 'null') as unknown;
+    return { position: read('position__'), positionMore: read('positionMore__') };
+  }, config.guid);
+}
+
+test('an area, then a point on the map: both are kept, also after a reload', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/index.html#/main');
+  await onScreen(page, 'main');
+
+  await go(page, '#/city');
+  const city = await onScreen(page, 'city');
+  await runUntil(page, visible(city.locator('.city-row').first()));
+  // First use: no way back, no current area.
+  await expect(city.locator('.screen-header__back')).toHaveCount(0);
+  await expect(city.locator('.city-current')).toHaveCount(0);
+
+  // The letter bar answers the start of a touch: the list scrolls to F's header.
+  await city.locator('.city-letters li', { hasText: 'F' }).dispatchEvent('touchstart');
+  const offset = await city.locator('.screen-content').evaluate((el) => el.scrollTop);
+  // Groups before F in the fixtures: A (1 area), B (1), C (6), D (1): F's header is row 14.
+  expect(offset).toBe(14 * 42 + 150);
+  await expect(page.locator('.ui-font-big')).toHaveText('F');
+
+  await city.locator('.city-row', { hasText: /^福州市$/ }).click();
+  const position = await onScreen(page, 'position');
+  await expect(position.locator('.screen-header__back')).toHaveCount(0);
+  await expect(position.locator('.screen-header__title')).toHaveText('位置选择');
+
+  // Confirming before any pick is refused.
+  await position.locator('.map-point__submit').click();
+  await expect(page.locator('.ui-toast-label')).toHaveText('请选择您的位置');
+
+  const map = position.locator('.fake-map');
+  await runUntil(page, visible(map));
+  await expect(map).toHaveAttribute('data-centre', '福州市');
+  const box = (await map.boundingBox())!;
+  // 三坊七巷 lies 50 px left of and 55 px above the centre of 福州市 at zoom 13.
+  await page.mouse.click(box.x + box.width / 2 - 50, box.y + box.height / 2 - 55);
+  const field = position.locator('.map-point__address');
+  await runUntil(page, () => expect(field).toHaveValue('福建省福州市鼓楼区南后街', { timeout: 100 }));
+  await expect(map.locator('.fake-map__marker')).toHaveCount(1);
+
+  await position.locator('.map-point__submit').click();
+  await onScreen(page, 'main');
+  expect(new URL(page.url()).hash).toBe('#/main');
+  await page.clock.runFor(600);
+  await expect(page.locator('.screen')).toHaveCount(1);
+  const kept = await stored(page);
+  expect(kept.position).toEqual({ _id: '350100', name: '福州市' });
+  expect(kept.positionMore).toMatchObject({ address: '福建省福州市鼓楼区南后街' });
+  const point = kept.positionMore as { longitude: number; latitude: number };
+  expect(point.longitude).toBeCloseTo(119.2974, 3);
+  expect(point.latitude).toBeCloseTo(26.0844, 3);
+
+  await page.reload();
+  await onScreen(page, 'main');
+  await go(page, '#/city');
+  const again = await onScreen(page, 'city');
+  await expect(again.locator('.city-current')).toHaveText('当前：福州市');
+  await expect(again.locator('.screen-header__back')).toHaveCount(1);
+  expect(await stored(page)).toEqual(kept);
+
+  // With a point kept, a choice goes straight back to the home.
+  await runUntil(page, visible(again.locator('.city-buttons--visited button').first()));
+  await again.locator('.city-buttons--visited button', { hasText: '厦门市' }).click();
+  await onScreen(page, 'main');
+  expect((await stored(page)).position).toEqual({ _id: '350200', name: '厦门市' });
+  expect((await stored(page)).positionMore).toEqual(kept.positionMore);
+});
+
+test('the area search lists the matches in place of the list and hides the letter bar', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/index.html#/me/address/city');
+  const city = await onScreen(page, 'me-address-city');
+  await runUntil(page, visible(city.locator('.city-row').first()));
+  const search = city.locator('.city-search input');
+  await search.fill('长');
+  await search.press('Enter');
+  await expect(city.locator('.city-row')).toHaveText(['长沙市', '长乐区', '长沙市', '长乐区']);
+  await expect(city.locator('.city-letters')).toHaveCount(0);
+  await search.fill('南宁');
+  await search.press('Enter');
+  await expect(city.locator('.city-letters')).toBeVisible();
+  await expect(city.locator('.city-row').first()).toHaveText('A');
+});
+
+test('a place search picks a result and turns taps on the map off', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/index.html#/me/address/position/' + encodeURIComponent('福州市'));
+  const screen = await onScreen(page, 'me-address-position');
+  const map = screen.locator('.fake-map');
+  await runUntil(page, visible(map));
+  const field = screen.locator('.map-point__address');
+  await field.fill('西湖');
+  await field.press('Enter');
+  const results = map.locator('.fake-map__marker');
+  await runUntil(page, () => expect(results).toHaveCount(2, { timeout: 100 }));
+
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + 40, box.y + 40);
+  await page.clock.runFor(500);
+  await expect(results).toHaveCount(2);
+  await expect(field).toHaveValue('西湖');
+
+  await results.nth(1).click();
+  await expect(map.locator('.fake-map__info')).toContainText('福州西湖宾馆');
+  // The address book takes province, address and title run together.
+  await runUntil(page, () => expect(field).toHaveValue('福建省福建省福州市鼓楼区湖滨路158号福州西湖宾馆', { timeout: 100 }));
+});
+
+test('the sign-up member starts from the stored point with a marker that does not move', async ({ page }) => {
+  const point = { address: '福建省福州市台江区五一中路', longitude: 119.3105, latitude: 26.0763 };
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [config.guid + 'positionMore__', JSON.stringify(point)]);
+  await page.clock.install();
+  await page.goto('/index.html#/user/info/position/' + encodeURIComponent('手填的地址'));
+  const screen = await onScreen(page, 'user-info-position');
+  const field = screen.locator('.map-point__address');
+  const map = screen.locator('.fake-map');
+  await runUntil(page, visible(map));
+  await runUntil(page, () => expect(field).toHaveValue(point.address, { timeout: 100 }));
+  const marker = map.locator('.fake-map__marker');
+  await expect(marker).toHaveCount(1);
+  await expect(marker).not.toHaveAttribute('data-draggable');
+
+  // The first tap takes the start marker away.
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2 - 50, box.y + box.height / 2 - 55);
+  await runUntil(page, () => expect(field).toHaveValue('福建省福州市鼓楼区南后街', { timeout: 100 }));
+  await expect(marker).toHaveCount(1);
+  await expect(marker).toHaveAttribute('data-draggable', 'true');
+});
+
+test('a long area list makes only the rows in view, also after a jump down the letter bar', async ({ page, standIn }) => {
+  const many = Array.from({ length: 3000 }, (_, i) => ({ _id: `z${i}`, name: `郑州${i}区` }));
+  standIn.store.cityAnswer.area = [...standIn.store.cityAnswer.area, ...many];
+  await page.clock.install();
+  await page.goto('/index.html#/release/form/range');
+  const city = await onScreen(page, 'release-form-range');
+  await runUntil(page, visible(city.locator('.city-row').first()));
+  const made = await city.locator('.city-row').count();
+  expect(made).toBeGreaterThan(10);
+  expect(made).toBeLessThan(80);
+  await city.locator('.city-letters li', { hasText: 'Z' }).click();
+  await expect(city.locator('.city-row', { hasText: /^Z$/ })).toBeInViewport();
+  expect(await city.locator('.city-row').count()).toBeLessThan(80);
+  await city.locator('.screen-content').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(city.locator('.city-row', { hasText: '郑州2999区' })).toBeInViewport();
+});

@@ -1,0 +1,4 @@
+import { city } from '@/app/shared/city/members';
+import { cityScreen } from '@/app/shared/city/picker';
+
+export default cityScreen(city);

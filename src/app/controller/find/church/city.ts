@@ -1,0 +1,4 @@
+import { churchCity } from '@/app/shared/city/members';
+import { cityScreen } from '@/app/shared/city/picker';
+
+export default cityScreen(churchCity);

@@ -1,0 +1,4 @@
+import { churchPosition } from '@/app/shared/map-point/members';
+import { mapPointScreen } from '@/app/shared/map-point/picker';
+
+export default mapPointScreen(churchPosition);

@@ -1,0 +1,4 @@
+import { releaseRange } from '@/app/shared/city/members';
+import { cityScreen } from '@/app/shared/city/picker';
+
+export default cityScreen(releaseRange);

@@ -1,0 +1,36 @@
+// What the merchant pages show of a merchant record, worked out once per load
+// so the pages only bind.
+import { isRecord } from '@/helper/record';
+
+export interface MerchantView {
+  /** A formal merchant: `state` set and non-zero. */
+  formal: boolean;
+  /** The phone line: `telephone` when set, else `phone`. */
+  phone: unknown;
+  slides: unknown[];
+  licencePictures: unknown[];
+  licenceLabel: '营业执照' | '相关证件';
+  activities: unknown;
+  profiles: unknown;
+}
+
+const pictures = (value: unknown): unknown[] => (Array.isArray(value) ? value.filter((p) => typeof p === 'string' && p !== '') : []);
+const truthy = (value: unknown) => Boolean(value) && value !== '0';
+
+export function merchantView(record: unknown): MerchantView {
+  const m = isRecord(record) ? record : {};
+  const imgs = isRecord(m.imgs) ? m.imgs : {};
+  const info = isRecord(m.info) ? m.info : {};
+  const material = isRecord(m.material) ? m.material : {};
+  const formal = truthy(m.state);
+  return {
+    formal,
+    phone: m.telephone ? m.telephone : m.phone,
+    slides: pictures(imgs.D),
+    licencePictures: pictures(material.relevantDocuments),
+    licenceLabel: m.isEntity ? '营业执照' : '相关证件',
+    // The folding texts of a merchant that is not formal stay hidden, whatever its record holds.
+    activities: formal ? info.businessActivities : undefined,
+    profiles: formal ? info.businessProfiles : undefined,
+  };
+}

@@ -1,0 +1,1 @@
+export { default } from '@/app/shared/map-point/MapPointPage.vue';

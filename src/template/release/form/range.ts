@@ -1,0 +1,1 @@
+export { default } from '@/app/shared/city/CityPage.vue';
