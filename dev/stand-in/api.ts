@@ -3,12 +3,13 @@
 import { accountMethods } from './methods/account';
 import { articleMethods } from './methods/article';
 import { favouriteMethods } from './methods/favourites';
+import { homeMethods } from './methods/home';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
 import { createStore, type Store } from './store';
 
 export type { Envelope } from './methods/kit';
 
-const areas: Area[] = [articleMethods, accountMethods, favouriteMethods];
+const areas: Area[] = [articleMethods, accountMethods, favouriteMethods, homeMethods];
 
 export function createApi(store: Store = createStore()) {
   const methods = new Map<string, Method>();

@@ -1,6 +1,6 @@
 // Sign-in and accounts.
 import type { FixtureUser } from '../fixtures/base';
-import { ok, refuse, type Area } from './kit';
+import { ok, refuse, withToken, type Area } from './kit';
 
 /** The sign-in answer of an account. */
 export function signInAnswer({ token, user, type, isWholesaler, isSalesman }: FixtureUser) {
@@ -12,4 +12,7 @@ export const accountMethods: Area = (store) => ({
     const who = store.users.find((u) => u.phone === phone && u.password === password);
     return who ? ok(signInAnswer(who)) : refuse('手机号或密码错误');
   },
+
+  // The money state of the account; the home reads its red-packet balance.
+  '/viewUser/info': withToken(store, (_params, who) => ok({ red: store.redBalances[who.phone] ?? 0 })),
 });
