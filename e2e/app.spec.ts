@@ -1,25 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-// The app's timers run on a fake clock: each test moves it on until the app
-// shows what it waits for, so no test sleeps through a start-up delay.
-
-const shownScreen = (page: Page) => page.locator('.screen:not(.screen--hidden)');
-
-/** Moves the fake clock on, step by step, until `target` is visible. */
-async function runUntilVisible(page: Page, target: Locator): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(250);
-    await expect(target).toBeVisible({ timeout: 100 });
-  }).toPass({ timeout: 15_000 });
-  // Lets the entering screen's transition finish.
-  await page.clock.runFor(500);
-}
-
-async function open(page: Page, hash = ''): Promise<void> {
-  await page.clock.install();
-  await page.goto('/index.html' + hash);
-}
+import { open, runUntilVisible, shownScreen } from './steps';
 
 test('starts on the splash, then opens the first screen, with nothing in the console', async ({ page }) => {
   const problems: string[] = [];
@@ -32,7 +12,8 @@ test('starts on the splash, then opens the first screen, with nothing in the con
   await expect(page.locator('.screen')).toHaveCount(0);
   const home = page.locator('.screen[data-state="main"]');
   await runUntilVisible(page, home);
-  await expect(home.locator('.screen-header__title')).toHaveText('Quendra');
+  // The home's retail tab: its header with the area label, no back arrow.
+  await expect(home.locator('.home-header__area')).toHaveText('未知');
   await expect(home.locator('.screen-header__back')).toHaveCount(0);
   expect(new URL(page.url()).hash).toBe('#/main');
   expect(problems).toEqual([]);
