@@ -1,5 +1,14 @@
+import type { Page } from '@playwright/test';
+import { runUntilVisible, shownScreen } from './clock';
 import { expect, test } from './fixtures';
-import { open, runUntilVisible, shownScreen } from './steps';
+
+// The app's timers run on a fake clock: each test moves it on until the app
+// shows what it waits for, so no test sleeps through a start-up delay.
+
+async function open(page: Page, hash = ''): Promise<void> {
+  await page.clock.install();
+  await page.goto('/index.html' + hash);
+}
 
 test('starts on the splash, then opens the first screen, with nothing in the console', async ({ page }) => {
   const problems: string[] = [];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { open, runUntilVisible, shownScreen } from './steps';
+import { runUntilVisible, shownScreen } from './clock';
 
 const PREFIX = 'VORANTELIX-5E02-4B7C-9D31-0C6F2A8E4B17';
 
@@ -13,6 +13,11 @@ async function storeArea(page: Page): Promise<void> {
       JSON.stringify({ address: '河南省郑州市金水区花园路88号', longitude: 113.6864, latitude: 34.7757 }),
     );
   }, PREFIX);
+}
+
+async function open(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/index.html');
 }
 
 const tab = (page: Page, title: string) => page.locator('.screen-tabs .van-tabbar-item', { hasText: title });

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-// The app's timers run on a fake clock: each test moves it on until the app
-// shows what it waits for, so no test sleeps through a start-up delay.
+// The app's timers run on Playwright's fake clock: a test moves it on until
+// the app shows what it waits for, so no test sleeps through a delay.
 
 export const shownScreen = (page: Page) => page.locator('.screen:not(.screen--hidden)');
 
@@ -14,9 +14,4 @@ export async function runUntilVisible(page: Page, target: Locator): Promise<void
   }).toPass({ timeout: 15_000 });
   // Lets the entering screen's transition finish.
   await page.clock.runFor(500);
-}
-
-export async function open(page: Page, hash = ''): Promise<void> {
-  await page.clock.install();
-  await page.goto('/index.html' + hash);
 }
