@@ -1,7 +1,8 @@
 // Tests only: real screens (controller and page) in the view host over a
 // frame in memory, with the app's own kit, root record, session, storage and
 // helper (its phone operations through whatever bridge the test has set), a
-// service table that answers from the test, and an overlay kit of spies.
+// service table that answers as a fresh stand-in would (or as the test says),
+// and an overlay kit of spies.
 // Every other route state opens a blank screen, so navigation can be read
 // from the frame.
 import { flushPromises, mount } from '@vue/test-utils';

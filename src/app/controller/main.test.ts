@@ -5,7 +5,7 @@ import { hooks } from '@/app/hooks';
 import type { UserInfo } from '@/app/user';
 import { setBridge } from '@/helper/platform/bridge';
 import { createFakeBridge, type FakeBridge, type FakeBridgeOptions } from '@/test/fake-bridge';
-import { NO_REPLY, screenHarness, type Answer, type ScreenHarness } from '@/test/screens';
+import { NO_REPLY, screenHarness, type Answer, type ScreenHarness } from '@/test/stand-in-screens';
 import MainPage from '@/template/main.vue';
 import LoginPage from '@/template/user/login.vue';
 import mainController from './main';

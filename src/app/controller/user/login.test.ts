@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cache } from '@/app/cache';
-import { NO_REPLY, screenHarness, type Answer, type ScreenHarness } from '@/test/screens';
+import { NO_REPLY, screenHarness, type Answer, type ScreenHarness } from '@/test/stand-in-screens';
 import LoginPage from '@/template/user/login.vue';
 import loginController from './login';
 
