@@ -1,6 +1,6 @@
 // The stand-in's in-memory state. Every stand-in instance makes its own store
 // from the fixture rows, so no two instances (and no two tests) share state.
-import { moreUsers, redBalances } from './fixtures/accounts';
+import { moreUsers } from './fixtures/accounts';
 import { articles, favourites, users, type FixtureUser } from './fixtures/base';
 import { appVersion, areaSlides, areas } from './fixtures/home';
 
@@ -9,7 +9,6 @@ export function createStore() {
     articles: structuredClone(articles),
     favourites: structuredClone(favourites),
     users: structuredClone([...users, ...moreUsers]) as FixtureUser[],
-    redBalances: structuredClone(redBalances),
     home: {
       areas: structuredClone(areas),
       areaSlides: structuredClone(areaSlides),

@@ -1,4 +1,5 @@
 // Sign-in and accounts.
+import { redBalances } from '../fixtures/accounts';
 import type { FixtureUser } from '../fixtures/base';
 import { ok, refuse, withToken, type Area } from './kit';
 
@@ -13,6 +14,6 @@ export const accountMethods: Area = (store) => ({
     return who ? ok(signInAnswer(who)) : refuse('手机号或密码错误');
   },
 
-  // The money state of the account; the home reads its red-packet balance.
-  '/viewUser/info': withToken(store, (_params, who) => ok({ red: store.redBalances[who.phone] ?? 0 })),
+  // The money state of the account, as far as the home reads it: its red-packet balance.
+  '/viewUser/info': withToken(store, (_params, who) => ok({ red: redBalances[who.phone] ?? 0 })),
 });

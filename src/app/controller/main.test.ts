@@ -402,12 +402,12 @@ describe('the publishing tab', () => {
 
 describe('the me tab', () => {
   it.each([
-    ['an ordinary user', '13800138000', ['成为代理人'], ['业务拓展', '成为正式商家', '商家后台'], '¥12.50元'],
-    ['an informal merchant who is a salesman', '13700137001', ['业务拓展', '成为正式商家'], ['成为代理人', '商家后台'], '¥0元'],
-    ['an informal merchant with a shop', '13700137002', ['成为代理人', '成为正式商家'], ['业务拓展', '商家后台'], '¥5.20元'],
-    ['a formal merchant', '13700137003', ['成为代理人', '商家后台'], ['业务拓展', '成为正式商家'], '¥88.88元'],
-  ])('shows %s the rows of the record', async (_case, phone, shown, hidden, red) => {
-    await home({ area: true });
+    ['an ordinary user', '13800138000', ['成为代理人'], ['业务拓展', '成为正式商家', '商家后台'], 12.5, '¥12.50元'],
+    ['an informal merchant who is a salesman', '13700137001', ['业务拓展', '成为正式商家'], ['成为代理人', '商家后台'], 0, '¥0元'],
+    ['an informal merchant with a shop', '13700137002', ['成为代理人', '成为正式商家'], ['业务拓展', '商家后台'], '5.2', '¥5.20元'],
+    ['a formal merchant', '13700137003', ['成为代理人', '商家后台'], ['业务拓展', '成为正式商家'], 88.88, '¥88.88元'],
+  ])('shows %s the rows of the record', async (_case, phone, shown, hidden, red, redText) => {
+    await home({ area: true, answers: { '/viewUser/info': { red, balance: 1 } } });
     const who = h.api.store.users.find((u) => u.phone === phone)!;
     const { password: _password, phone: _phone, ...answer } = who;
     cache.user.save(answer);
@@ -416,7 +416,7 @@ describe('the me tab', () => {
     const texts = h.shown().findAll('.home-rows__row').map((w) => w.text());
     for (const row of [...shown, '我的账户', '我的收藏', '我的订单', '我的发布', '我的评论', '客服中心']) expect(texts.some((t) => t.startsWith(row))).toBe(true);
     for (const row of hidden) expect(texts.some((t) => t.startsWith(row))).toBe(false);
-    expect(button(/^我的红包/)!.text()).toBe('我的红包' + red);
+    expect(button(/^我的红包/)!.text()).toBe('我的红包' + redText);
     expect(h.shown().find('.home-me__name').text()).toBe('用户名：' + who.user.name);
   });
 
