@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { config } from '../src/config';
+import { storeArea } from './area';
 import { runUntilVisible, shownScreen } from './clock';
 
-const PREFIX = 'VORANTELIX-5E02-4B7C-9D31-0C6F2A8E4B17';
-
-/** A chosen area and point in storage, as an earlier run left them. */
-async function storeArea(page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    localStorage.setItem(prefix + 'position__', JSON.stringify({ _id: 'area-jinshui', name: '金水区' }));
-    localStorage.setItem(
-      prefix + 'positionMore__',
-      JSON.stringify({ address: '河南省郑州市金水区花园路88号', longitude: 113.6864, latitude: 34.7757 }),
-    );
-  }, PREFIX);
-}
+const PREFIX = config.guid;
 
 async function open(page: Page): Promise<void> {
   await page.clock.install();

@@ -51,6 +51,8 @@ export function screenHarness(screens: Array<[state: string, page: Component, co
     showInfo: vi.fn(),
     hideInfo: vi.fn(),
     showCheckSelect: vi.fn(),
+    showActionSheet: vi.fn(),
+    showImageZoom: vi.fn(),
   };
   const root = createRoot({ frame, ui, openExternal: vi.fn() });
   const kit = createCtrlHelper({ frame, ui, networkState: () => true, root: () => root, defaultStatusbar: () => 'black' });

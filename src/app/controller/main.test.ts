@@ -403,9 +403,9 @@ describe('the publishing tab', () => {
 describe('the me tab', () => {
   it.each([
     ['an ordinary user', '13800138000', ['成为代理人'], ['业务拓展', '成为正式商家', '商家后台'], 12.5, '¥12.50元'],
-    ['an informal merchant who is a salesman', '13700137001', ['业务拓展', '成为正式商家'], ['成为代理人', '商家后台'], 0, '¥0元'],
-    ['an informal merchant with a shop', '13700137002', ['成为代理人', '成为正式商家'], ['业务拓展', '商家后台'], '5.2', '¥5.20元'],
-    ['a formal merchant', '13700137003', ['成为代理人', '商家后台'], ['业务拓展', '成为正式商家'], 88.88, '¥88.88元'],
+    ['an informal merchant who is a salesman', '18600186001', ['业务拓展', '成为正式商家'], ['成为代理人', '商家后台'], 0, '¥0元'],
+    ['an informal merchant with a shop', '18600186002', ['成为代理人', '成为正式商家'], ['业务拓展', '商家后台'], '5.2', '¥5.20元'],
+    ['a formal merchant', '18600186003', ['成为代理人', '商家后台'], ['业务拓展', '成为正式商家'], 88.88, '¥88.88元'],
   ])('shows %s the rows of the record', async (_case, phone, shown, hidden, red, redText) => {
     await home({ area: true, answers: { '/viewUser/info': { red, balance: 1 } } });
     const who = h.api.store.users.find((u) => u.phone === phone)!;

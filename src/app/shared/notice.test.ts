@@ -44,7 +44,8 @@ function fakeClient() {
 
 function makeRoot(): NoticeRoot {
   const { frame } = testFrame();
-  return { fn: createRootFn({ frame, ui: { hideLoad: vi.fn() }, openExternal: vi.fn() }, {}) };
+  const ui = { hideLoad: vi.fn(), showActionSheet: vi.fn(), showImageZoom: vi.fn() };
+  return { fn: createRootFn({ frame, ui, openExternal: vi.fn() }, {}) };
 }
 
 /** Counts the plays of the page's sound (no spy: a spy would handle the promise it records). */
