@@ -21,7 +21,8 @@ test('starts on the splash, then opens the first screen, with nothing in the con
   await expect(page.locator('.screen')).toHaveCount(0);
   const home = page.locator('.screen[data-state="main"]');
   await runUntilVisible(page, home);
-  await expect(home.locator('.screen-header__title')).toHaveText('Quendra');
+  // The home's retail tab: its header with the area label, no back arrow.
+  await expect(home.locator('.home-header__area')).toHaveText('未知');
   await expect(home.locator('.screen-header__back')).toHaveCount(0);
   expect(new URL(page.url()).hash).toBe('#/main');
   expect(problems).toEqual([]);

@@ -14,10 +14,6 @@ async function onScreen(page: Page, state: string): Promise<Locator> {
   return screen;
 }
 
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => (location.hash = h), hash);
-}
-
 /** The app's stored area and point. */
 async function stored(page: Page): Promise<{ position: unknown; positionMore: unknown }> {
   return page.evaluate((prefix) => {
@@ -26,12 +22,16 @@ async function stored(page: Page): Promise<{ position: unknown; positionMore: un
   }, config.guid);
 }
 
-test('an area, then a point on the map: both are kept, also after a reload', async ({ page }) => {
+test('an area, then a point on the map, from the home: both are kept, also after a reload', async ({ page }) => {
   await page.clock.install();
   await page.goto('/index.html#/main');
-  await onScreen(page, 'main');
+  const home = await onScreen(page, 'main');
+  // No area known and no location service in a plain browser: the home asks at once.
+  const prompt = page.locator('.ui-info');
+  await runUntil(page, visible(prompt));
+  await expect(prompt).toContainText('请选择您所在的区域');
+  await prompt.locator('.ui-box-foot').getByText('去选择').click();
 
-  await go(page, '#/city');
   const city = await onScreen(page, 'city');
   await runUntil(page, visible(city.locator('.city-row').first()));
   // First use: no way back, no current area.
@@ -69,6 +69,10 @@ test('an area, then a point on the map: both are kept, also after a reload', asy
   expect(new URL(page.url()).hash).toBe('#/main');
   await page.clock.runFor(600);
   await expect(page.locator('.screen')).toHaveCount(1);
+  await expect(home.locator('.home-header__area')).toHaveText('福州');
+  // Past the prompt's timer: it stays away now that both are known.
+  await page.clock.runFor(6000);
+  await expect(prompt).toBeHidden();
   const kept = await stored(page);
   expect(kept.position).toEqual({ _id: '350100', name: '福州市' });
   expect(kept.positionMore).toMatchObject({ address: '福建省福州市鼓楼区南后街' });
@@ -77,8 +81,9 @@ test('an area, then a point on the map: both are kept, also after a reload', asy
   expect(point.latitude).toBeCloseTo(26.0844, 3);
 
   await page.reload();
-  await onScreen(page, 'main');
-  await go(page, '#/city');
+  const reloaded = await onScreen(page, 'main');
+  await expect(reloaded.locator('.home-header__area')).toHaveText('福州');
+  await reloaded.locator('.home-header__area').click();
   const again = await onScreen(page, 'city');
   await expect(again.locator('.city-current')).toHaveText('当前：福州市');
   await expect(again.locator('.screen-header__back')).toHaveCount(1);
@@ -88,6 +93,7 @@ test('an area, then a point on the map: both are kept, also after a reload', asy
   await runUntil(page, visible(again.locator('.city-buttons--visited button').first()));
   await again.locator('.city-buttons--visited button', { hasText: '厦门市' }).click();
   await onScreen(page, 'main');
+  await expect(reloaded.locator('.home-header__area')).toHaveText('厦门');
   expect((await stored(page)).position).toEqual({ _id: '350200', name: '厦门市' });
   expect((await stored(page)).positionMore).toEqual(kept.positionMore);
 });

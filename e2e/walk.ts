@@ -5,6 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { config } from '../src/config';
 import { signInAnswer } from '../dev/stand-in/methods/account';
 import type { StandIn } from '../dev/stand-in/server';
+import { storeArea } from './area';
 import { installFakeNative, nextPicture } from './native';
 
 /**
@@ -13,6 +14,7 @@ import { installFakeNative, nextPicture } from './native';
  */
 export async function openSignedIn(page: Page, standIn: StandIn, hash: string, phone = '13800138000'): Promise<void> {
   await installFakeNative(page, { Camera: ['getPhoto'] });
+  await storeArea(page);
   const who = standIn.store.users.find((u) => u.phone === phone);
   if (!who) throw new Error(`no stand-in account ${phone}`);
   const record = { ...signInAnswer(who), expiresTime: Date.now() + 999995000 };

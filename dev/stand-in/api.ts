@@ -6,6 +6,7 @@ import { articleMethods } from './methods/article';
 import { checkCodeMethods } from './methods/check-code';
 import { commentMethods } from './methods/comments';
 import { favouriteMethods } from './methods/favourites';
+import { homeMethods } from './methods/home';
 import { infoMethods } from './methods/info';
 import { merchantMethods } from './methods/merchants';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
@@ -32,6 +33,7 @@ const areas: Area[] = [
   salesmanMethods,
   areaMethods,
   merchantMethods,
+  homeMethods,
 ];
 
 export function createApi(store: Store = createStore()) {

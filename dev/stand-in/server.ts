@@ -63,6 +63,8 @@ export interface StandIn {
   next(...replies: NextReply[]): void;
   /** Pushes notice counts to the sockets subscribed to a room (a user's token). */
   notify(room: string, counts: NoticeCounts): void;
+  /** How many sockets are subscribed to a room now. */
+  subscribers(room: string): number;
   /** Forgets every channel id, as a restarted server would. */
   forgetChannels(): void;
   /** Drops queued replies and the record of received forms. */
@@ -268,6 +270,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     notify(room, counts) {
       io.to(room).emit('message', counts);
     },
+    subscribers: (room) => io.sockets.adapter.rooms.get(room)?.size ?? 0,
     forgetChannels: () => channel.forget(),
     reset() {
       queue = [];

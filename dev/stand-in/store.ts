@@ -1,14 +1,16 @@
 // The stand-in's in-memory state. Every stand-in instance makes its own store
 // from the fixture rows, so no two instances (and no two tests) share state.
+import { moreUsers } from './fixtures/accounts';
 import { cityAnswer } from './fixtures/areas';
 import { articles, favourites, users, type FixtureUser } from './fixtures/base';
 import { comments } from './fixtures/comments';
+import { appVersion, areaSlides, areas } from './fixtures/home';
 import { infoTexts, serviceTelephones } from './fixtures/info';
+import { merchants } from './fixtures/merchants';
 import { salesmenAt } from './fixtures/salesman';
 import { businessTypes, salesmen as scannableSalesmen, signUpTexts, type SignedUpSeller } from './fixtures/sign-up';
 import { messages, talks } from './fixtures/talk';
 import { walletsAt } from './fixtures/wallet';
-import { merchants } from './fixtures/merchants';
 import type { SentCode } from './methods/check-code';
 import type { PhoneChange } from './methods/profile';
 import type { Recharge } from './methods/wallet';
@@ -18,7 +20,7 @@ export function createStore() {
   return {
     articles: structuredClone(articles),
     favourites: structuredClone(favourites),
-    users: structuredClone(users) as FixtureUser[],
+    users: structuredClone([...users, ...moreUsers]) as FixtureUser[],
     /** The area picker's answer: every area, the visited and the hot ones. */
     cityAnswer: structuredClone(cityAnswer),
     /** Merchant records by `_id`. */
@@ -51,6 +53,13 @@ export function createStore() {
     /** Salesmen by phone. */
     salesmen: salesmenAt(madeAt),
     salesmanApplications: [] as Array<{ phone: string; realName: string; address: string; contact: string; salesmanIntroducerPhone: string }>,
+    home: {
+      areas: structuredClone(areas),
+      areaSlides: structuredClone(areaSlides),
+      appVersion: structuredClone(appVersion),
+      /** When set, the retail side lists this many made-up merchants (long-list tests, the bench). */
+      nearbyCount: null as number | null,
+    },
   };
 }
 

@@ -6,10 +6,11 @@ import { pageConfig, type PageConfig } from '@/config';
 import { ifNull as text } from '@/helper/fallback';
 import { ceilNumber } from '@/helper/format';
 import { isRecord } from '@/helper/record';
-import { platform } from '@/helper/platform';
+import { platform, type PositionFix } from '@/helper/platform';
 import { setTimeout } from '@/helper/timer';
 import { cache, type Area, type PickedPosition } from './cache';
 import { frame, type Frame } from './frame';
+import type { NoticeSocket } from './shared/notice';
 import { ui } from './ui';
 
 export interface ActionSheetButton {
@@ -39,6 +40,12 @@ export interface RootRecord {
   fn: RootFn;
   /** The home's return offset, kept by hashGo and read by hashBack. */
   scrollTop?: number;
+  /** The notice socket and its counts (app/shared/notice). */
+  socket?: NoticeSocket | null;
+  message?: unknown;
+  order?: unknown;
+  /** The last device position a position watch kept. */
+  bposition?: PositionFix | null;
   [member: string]: unknown;
 }
 

@@ -8,12 +8,15 @@ import { memoryAddress } from '@/app/frame/fakes';
 import ViewHost from '@/app/frame/ViewHost.vue';
 import { createRoot } from '@/app/root';
 import ArticlePage from '@/template/article/view.vue';
-import MainPage from '@/template/main.vue';
 import articleController from './view';
-import mainController from '../main';
 
-// The real article and home screens in the view host, over a frame in memory
-// and a service that answers from the test.
+// A bare home below the article: it only clears the history at every entry.
+const MainPage = { template: '<div class="home">home</div>' };
+const mainController: Controller = (record, { $_ctrl, $rootScope }) =>
+  $_ctrl.init(record, { everyInit: () => $rootScope.fn.historyClear() });
+
+// The real article screen in the view host, over a frame in memory and a
+// service that answers from the test.
 function setup(answer: unknown) {
   const address = memoryAddress();
   const frame = createFrame({ address, once: ['main'] });
@@ -105,19 +108,7 @@ describe('the article screen', () => {
   });
 });
 
-describe('the home placeholder', () => {
-  it('shows its title only, with no back arrow, and clears the history at every entry', async () => {
-    const s = setup({ title: 'x', content: '' });
-    wrapper = s.wrapper;
-    await s.frame.go('article-view', { id: 'agreement' });
-    await s.frame.go('main');
-    await flushPromises();
-    expect(s.frame.states()).toEqual(['main']);
-    const screen = shown(s.wrapper);
-    expect(screen.find('.screen-header__title').text()).toBe('Quendra');
-    expect(screen.find('.screen-header__back').exists()).toBe(false);
-  });
-
+describe('the view host', () => {
   it('keeps the screens of the stack mounted and shows only the top one', async () => {
     const s = setup({ title: 'x', content: '' });
     wrapper = s.wrapper;

@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { config } from '@/config';
 import type { Controller } from '@/app/ctrl';
-import mainController from '@/app/controller/main';
 import cityController from '@/app/controller/city';
 import addressCityController from '@/app/controller/me/address/city';
 import releaseRangeController from '@/app/controller/release/form/range';
 import churchCityController from '@/app/controller/find/church/city';
-import MainPage from '@/template/main.vue';
 import CityPage from './CityPage.vue';
 import { answering, screenHost, type ScreenEntry } from '@/test/screen-host';
 import { scrollScreen } from '../scroll';
@@ -24,6 +22,11 @@ const answer = {
   visitedArea: [{ _id: '350100', name: '福州市' }],
   hotArea: [{ _id: '110000', name: '北京市' }, { _id: '0', name: '' }],
 };
+
+// A bare home under the pickers: it only clears the history at every entry.
+const MainPage = { template: '<div class="home">home</div>' };
+const mainController: Controller = (record, { $_ctrl, $rootScope }) =>
+  $_ctrl.init(record, { everyInit: () => $rootScope.fn.historyClear() });
 
 const members: Record<string, Controller> = {
   city: cityController,
