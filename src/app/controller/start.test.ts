@@ -24,6 +24,8 @@ function setup(business = answering(formal), areaGeo = answering({ position: { _
     ],
     services: { viewMall: { business, areaGeo } },
   });
+  // The home opened from here asks for an area through the info box.
+  Object.assign(host.ui, { showInfo: vi.fn(), hideInfo: vi.fn() });
   return { ...host, business, areaGeo };
 }
 
