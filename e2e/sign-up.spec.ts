@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { config } from '../src/config';
 import { STAND_IN_SMS_CODE } from '../dev/stand-in/fixtures/check-code';
+import type { StandIn } from '../dev/stand-in/server';
 import { runUntilVisible, shownScreen as shown } from './clock';
 import { expect, test } from './fixtures';
 
@@ -10,7 +11,7 @@ import { expect, test } from './fixtures';
 
 const PICTURE =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
-const AREA = { _id: 'area-gulou', name: '鼓楼区' };
+const AREA = { _id: '350102', name: '鼓楼区' };
 
 /** Opens an address with records already stored on the device. */
 async function open(page: Page, hash: string, stored: Record<string, unknown> = {}): Promise<void> {
@@ -25,6 +26,8 @@ const button = (page: Page, name: string) => shown(page).getByRole('button', { n
 const field = (page: Page, name: string) => shown(page).locator(`input[name="${name}"]`);
 const toast = (page: Page) => page.locator('.ui-toast-label');
 const storedUser = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), `${config.guid}user__`);
+/** The records of the stand-in's merchant table that the sign-up of a phone made. */
+const signedUp = (standIn: StandIn, phone: string) => Object.values(standIn.store.merchants).filter((m) => m.phone === phone);
 
 /** Asks for the code and types it: the send control counts down from 120. */
 async function proveThePhone(page: Page, phone: string): Promise<void> {
@@ -45,7 +48,7 @@ async function signInFromTheBox(page: Page, text: string): Promise<void> {
 }
 
 test('a user signs up with a check code and lands on the home, signed in', async ({ page, standIn }) => {
-  await open(page, '#/user/register', { [`${config.guid}positionMore__`]: { address: '鼓楼区五四路', longitude: 119.3, latitude: 26.08 } });
+  await open(page, '#/user/register', { [`${config.guid}positionMore__`]: { address: '福建省福州市鼓楼区五四路', longitude: 119.3, latitude: 26.08 } });
   await runUntilVisible(page, shown(page).locator('.screen-header__title', { hasText: '用户注册' }));
   await button(page, '注册').click();
   await expect(toast(page)).toHaveText('请输入正确的手机号码');
@@ -80,9 +83,9 @@ test('a forgotten password is reset with a check code', async ({ page, standIn }
 test('a merchant without a shop signs up, choosing the main business in the picker', async ({ page, standIn }) => {
   const draft = {
     name: '王师傅',
-    more: { address: '台江区工业路233号', introduce: '十年家电维修经验', imgsC: [PICTURE], imgsD: [PICTURE, PICTURE] },
-    longitude: 119.31,
-    latitude: 26.06,
+    more: { address: '福建省福州市鼓楼区五四路128号', introduce: '十年家电维修经验', imgsC: [PICTURE], imgsD: [PICTURE, PICTURE] },
+    longitude: 119.3085,
+    latitude: 26.0905,
     agree: true,
   };
   await open(page, '#/user/register-non-entity/1', { 'register-non-entity': draft, [`${config.guid}position__`]: AREA });
@@ -106,8 +109,8 @@ test('a merchant without a shop signs up, choosing the main business in the pick
   await signInFromTheBox(page, '注册成功！');
   await runUntilVisible(page, page.locator('.screen[data-state="main"]'));
   expect(await storedUser(page)).toMatchObject({ type: 1, user: { name: '王师傅', phone: '13700137001' } });
-  expect(standIn.store.sellers).toMatchObject([
-    { name: '王师傅', isEntity: false, pingtai: 1, sellerTypeName: '家政保洁、家教辅导、', introduce: '十年家电维修经验', area: 'area-gulou', longitude: 119.31 },
+  expect(signedUp(standIn, '13700137001')).toMatchObject([
+    { name: '王师傅', isEntity: false, pingtai: 1, sellerTypeName: '家政保洁、家教辅导、', introduce: '十年家电维修经验', area: '350102', longitude: 119.3085 },
   ]);
   expect(await page.evaluate(() => localStorage.getItem('register-non-entity'))).toBe('{}');
 });
@@ -116,9 +119,9 @@ test('a wholesaler signs up with a shop, the pictures and the point already in i
   const draft = {
     name: '榕城粮油批发',
     businessType: { name: '粮油调味、', ids: ['bt-wfood-01'] },
-    more: { address: '仓山区金山大道618号', imgsC: [PICTURE], imgsD: [PICTURE, PICTURE, PICTURE] },
-    longitude: 119.27,
-    latitude: 26.04,
+    more: { address: '福建省福州市鼓楼区杨桥中路200号', imgsC: [PICTURE], imgsD: [PICTURE, PICTURE, PICTURE] },
+    longitude: 119.2905,
+    latitude: 26.0855,
     keywords: '粮油 批发',
     agree: true,
   };
@@ -136,5 +139,5 @@ test('a wholesaler signs up with a shop, the pictures and the point already in i
   await signInFromTheBox(page, '注册成功！');
   await runUntilVisible(page, page.locator('.screen[data-state="main"]'));
   expect(await storedUser(page)).toMatchObject({ type: 2, isWholesaler: true });
-  expect(standIn.store.sellers).toMatchObject([{ name: '榕城粮油批发', pingtai: 2, isEntity: true, imgs: { D: [PICTURE, PICTURE, PICTURE] } }]);
+  expect(signedUp(standIn, '13700137002')).toMatchObject([{ name: '榕城粮油批发', pingtai: 2, isEntity: true, imgs: { D: [PICTURE, PICTURE, PICTURE] } }]);
 });
