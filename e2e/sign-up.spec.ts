@@ -2,12 +2,16 @@ import type { Page } from '@playwright/test';
 import { config } from '../src/config';
 import { STAND_IN_SMS_CODE } from '../dev/stand-in/fixtures/check-code';
 import type { StandIn } from '../dev/stand-in/server';
+import { storeArea } from './area';
 import { runUntilVisible, shownScreen as shown } from './clock';
 import { expect, test } from './fixtures';
+import { installFakeNative } from './native';
+import { pickPicture, runUntil, visible } from './walk';
 
 // The sign-up and reset forms walked in Chromium against the stand-in, on
-// Playwright's fake clock. The pictures and the map point of the merchant
-// forms come in through their stored draft here.
+// Playwright's fake clock. One merchant takes its pictures with the camera
+// and fixes its point on the map; the other merchant forms start from a
+// stored draft that holds them.
 
 const PICTURE =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
@@ -78,6 +82,79 @@ test('a forgotten password is reset with a check code', async ({ page, standIn }
   await runUntilVisible(page, page.locator('.screen[data-state="main"]'));
   expect(standIn.store.users.find((u) => u.phone === '13800138000')?.password).toBe('new-pw');
   expect(await storedUser(page)).toBeNull();
+});
+
+test('a merchant with a shop signs up from the home: pictures by camera and crop box, the main business in the picker, the point on the map', async ({ page, standIn }) => {
+  await installFakeNative(page, { Camera: ['getPhoto'] });
+  await storeArea(page);
+  await open(page, '#/main');
+  const home = page.locator('.screen[data-state="main"]');
+  await runUntilVisible(page, home.getByText('李记百货').first());
+  await home.getByRole('button', { name: '商家入驻' }).click();
+  const form = page.locator('.screen[data-state="user-register-business"]');
+  await runUntilVisible(page, form.locator('.screen-header__title', { hasText: '商家入驻' }));
+
+  await field(page, 'name').fill('闽都茶铺');
+  await form.locator('[data-row="businessType"]').click();
+  const picker = page.locator('.screen[data-state="user-info-range"]');
+  await runUntilVisible(page, picker.locator('.range__child', { hasText: '奶茶饮品' }));
+  await picker.locator('.range__child', { hasText: '奶茶饮品' }).click();
+  await picker.locator('.range__child', { hasText: '烘焙甜点' }).click();
+  await picker.getByRole('button', { name: '提交' }).click();
+  await runUntilVisible(page, form.locator('[data-row="businessType"]', { hasText: '奶茶饮品、烘焙甜点、' }));
+
+  await proveThePhone(page, '13700137010');
+  await field(page, 'password').fill('chapu-66');
+
+  // The point: the map centres on the chosen area with the stored point on it; a tap on 西湖公园 takes its street.
+  await form.getByRole('button', { name: '定位' }).click();
+  const position = page.locator('.screen[data-state="user-info-position"]');
+  const map = position.locator('.fake-map');
+  await runUntil(page, visible(map));
+  await expect(map).toHaveAttribute('data-centre', '鼓楼区');
+  await expect(map.locator('.fake-map__marker')).toHaveCount(1);
+  const box = (await map.boundingBox())!;
+  // 西湖公园 lies 66 px left of and 73 px above the centre of 鼓楼区 at zoom 13.
+  await page.mouse.click(box.x + box.width / 2 - 66, box.y + box.height / 2 - 73);
+  await runUntil(page, () => expect(position.locator('.map-point__address')).toHaveValue('福建省福州市鼓楼区湖滨路70号', { timeout: 100 }));
+  await position.getByRole('button', { name: '提交' }).click();
+  await runUntilVisible(page, field(page, 'address'));
+  await expect(field(page, 'address')).toHaveValue('福建省福州市鼓楼区湖滨路70号');
+  await field(page, 'address').fill('福建省福州市鼓楼区湖滨路70号西湖公园南门');
+
+  // The portrait, then two pictures of the premises, each through the camera and the crop box.
+  await pickPicture(page, form.locator('[data-pictures="imgsC"] .picture-tile--add'));
+  await pickPicture(page, form.locator('[data-pictures="imgsD"] .picture-tile--add'));
+  await pickPicture(page, form.locator('[data-pictures="imgsD"] .picture-tile--add'), '从相册选择');
+  await expect(form.locator('[data-pictures="imgsC"] .picture-tile img')).toHaveCount(1);
+  await expect(form.locator('[data-pictures="imgsC"] .picture-tile--add')).toHaveCount(0);
+  await expect(form.locator('[data-pictures="imgsD"] .picture-tile img')).toHaveCount(2);
+
+  await button(page, '注册').click();
+  await signInFromTheBox(page, '注册成功！');
+  await runUntilVisible(page, home);
+  expect(new URL(page.url()).hash).toBe('#/main');
+  expect(await storedUser(page)).toMatchObject({ type: 2, isWholesaler: false, user: { name: '闽都茶铺', phone: '13700137010' } });
+
+  const [made] = signedUp(standIn, '13700137010');
+  expect(made).toMatchObject({
+    name: '闽都茶铺',
+    pingtai: 1,
+    isEntity: true,
+    state: 0,
+    area: '350102',
+    address: '福建省福州市鼓楼区湖滨路70号西湖公园南门',
+    sellerType: ['bt-food-05', 'bt-food-06'],
+    sellerTypeName: '奶茶饮品、烘焙甜点、',
+  });
+  expect(made.longitude).toBeCloseTo(119.2927, 3);
+  expect(made.latitude).toBeCloseTo(26.0945, 3);
+  expect([...made.imgs.C, ...made.imgs.D]).toEqual([0, 1, 2].map(() => expect.stringMatching(/^data:image\/jpeg;base64,/)));
+
+  // The new merchant is a row of the merchant table: its launch page loads it by its id.
+  await page.evaluate((id) => (location.hash = '#/start/' + id), made._id);
+  await runUntilVisible(page, page.locator('.screen[data-state="start"] .start__name', { hasText: '闽都茶铺' }));
+  await expect(page.locator('.screen[data-state="start"] .start__address')).toHaveText('地址：福建省福州市鼓楼区湖滨路70号西湖公园南门');
 });
 
 test('a merchant without a shop signs up, choosing the main business in the picker', async ({ page, standIn }) => {
