@@ -11,7 +11,7 @@ export async function storeArea(page: Page): Promise<void> {
     const keep = (key: string, value: unknown) => {
       if (localStorage.getItem(prefix + key) === null) localStorage.setItem(prefix + key, JSON.stringify(value));
     };
-    keep('position__', { _id: 'area-jinshui', name: '金水区' });
-    keep('positionMore__', { address: '河南省郑州市金水区花园路88号', longitude: 113.6864, latitude: 34.7757 });
+    keep('position__', { _id: '350102', name: '鼓楼区' });
+    keep('positionMore__', { address: '福建省福州市鼓楼区八一七北路', longitude: 119.3049, latitude: 26.0883 });
   }, config.guid);
 }

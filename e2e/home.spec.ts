@@ -18,7 +18,7 @@ test('a visitor signs in from the me tab, sees a pushed notice count on it, and 
   await open(page);
   const home = page.locator('.screen[data-state="main"]');
   await runUntilVisible(page, home.getByText('李记百货').first());
-  await expect(home.locator('.home-header__area')).toHaveText('金水');
+  await expect(home.locator('.home-header__area')).toHaveText('鼓楼');
   await expect(home.getByRole('button', { name: '用户注册' })).toBeVisible();
 
   // A visitor's "我的" opens the sign-in instead; the home keeps its tab.

@@ -112,7 +112,7 @@ test('the profile changes the nickname and the avatar; the phone change signs ou
 });
 
 test('favourites are removed at once, comments after the confirm box, and the service centre shows the phones of the area', async ({ page, standIn }) => {
-  await page.addInitScript(([key, area]) => localStorage.setItem(key, area), [config.guid + 'position__', JSON.stringify({ _id: 'area-yuelu', name: '岳麓区' })] as const);
+  await page.addInitScript(([key, area]) => localStorage.setItem(key, area), [config.guid + 'position__', JSON.stringify({ _id: '350104', name: '仓山区' })] as const);
   await openSignedIn(page, standIn, '#/me/collection');
   const favourites = await untilScreen(page, 'me-collection');
   await runUntil(page, visible(favourites.locator('.fav-church')));
@@ -138,7 +138,7 @@ test('favourites are removed at once, comments after the confirm box, and the se
   await page.evaluate(() => (location.hash = '#/me/custom'));
   const custom = await untilScreen(page, 'me-custom');
   await runUntil(page, visible(custom.locator('.custom-phone')));
-  await expect(custom.locator('.custom-phone')).toHaveText(['本地咨询电话：0731-88889999']);
+  await expect(custom.locator('.custom-phone')).toHaveText(['本地咨询电话：0591-88889999']);
   await custom.getByText('热门问题').click();
   const article = await untilScreen(page, 'article-view');
   await runUntil(page, async () => expect(article.locator('.screen-header__title')).toHaveText('常见问题', { timeout: 100 }));

@@ -56,7 +56,7 @@ test('an application is sent and acknowledged, a second one refused', async ({ p
   await signedIn(page, '13800138000');
   const form = await openScreen(page, '#/me/join/salesman', 'me-join-salesman');
   await form.getByPlaceholder('请输入您的姓名(必填)').fill('张小明');
-  await form.getByPlaceholder('请输入您的地址(必填)').fill('城东区和平路 18 号');
+  await form.getByPlaceholder('请输入您的地址(必填)').fill('鼓楼区五四路 18 号');
   await form.getByRole('button', { name: '申请成为代理人' }).click();
   await toast(page, '请填写完整信息');
   await form.getByPlaceholder('其他联系方式(必填)').fill('微信 zxm2024');

@@ -5,8 +5,8 @@ import { createApi } from './api';
 describe("the stand-in's home", () => {
   it('answers each side of mainNearby with slides, categories, merchants with goods and nearby merchants', () => {
     const api = createApi();
-    const retail = api.answer('/viewMall/mainNearby', { area: 'area-jinshui', longitude: 113.68, latitude: 34.77 });
-    const wholesale = api.answer('/viewMall/mainNearby', { area: 'area-jinshui', pingtai: 2 });
+    const retail = api.answer('/viewMall/mainNearby', { area: '350102', longitude: 119.3049, latitude: 26.0883 });
+    const wholesale = api.answer('/viewMall/mainNearby', { area: '350102', pingtai: 2 });
     for (const reply of [retail, wholesale]) {
       expect(reply).toMatchObject({
         code: 1,
@@ -27,7 +27,7 @@ describe("the stand-in's home", () => {
   it('lists as many made-up merchants on the retail side as the store asks for', () => {
     const api = createApi();
     api.store.home.nearbyCount = 1000;
-    const reply = api.answer('/viewMall/mainNearby', { area: 'area-jinshui' }) as { data: { seller: { _id: string }[] } };
+    const reply = api.answer('/viewMall/mainNearby', { area: '350102' }) as { data: { seller: { _id: string }[] } };
     expect(reply.data.seller).toHaveLength(1000);
     expect(new Set(reply.data.seller.map((s) => s._id)).size).toBe(1000);
     const wholesale = api.answer('/viewMall/mainNearby', { pingtai: '2' }) as { data: { seller: unknown[] } };

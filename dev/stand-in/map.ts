@@ -2,7 +2,7 @@
 // reaches the vendor, so the stand-in answers in its place: a fake map
 // (fake-map/) that asks the stand-in for reverse geocoding, place searches and
 // driving routes, answered here from fixture places.
-import { areaCentres, type AreaCentre } from './fixtures/areas';
+import { areaCentres, liesIn, MAIN_CITY, type AreaCentre } from './fixtures/areas';
 import { places, type Place } from './fixtures/map';
 
 export interface LngLat {
@@ -72,8 +72,17 @@ export function drivingRoute(from: LngLat, to: LngLat) {
   };
 }
 
-/** The places the fake map centres on by name: the areas of the fixtures. */
-export const fakeMapCities = () => areaCentres.map(({ name, longitude, latitude }) => ({ name, longitude, latitude }));
+/**
+ * The places the fake map centres on by name: the areas of the fixtures, the
+ * main city's first, so a name two areas share (鼓楼区) centres on the main
+ * city's, where the fixtures' merchants and places are.
+ */
+export const fakeMapCities = () =>
+  [...areaCentres.filter((a) => liesIn(a._id, MAIN_CITY)), ...areaCentres.filter((a) => !liesIn(a._id, MAIN_CITY))].map(({ name, longitude, latitude }) => ({
+    name,
+    longitude,
+    latitude,
+  }));
 
 /** The area a point lies in: the one whose centre is nearest. */
 export function areaAt(at: LngLat): AreaCentre | undefined {

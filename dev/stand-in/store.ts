@@ -4,11 +4,11 @@ import { moreUsers } from './fixtures/accounts';
 import { cityAnswer } from './fixtures/areas';
 import { articles, favourites, users, type FixtureUser } from './fixtures/base';
 import { comments } from './fixtures/comments';
-import { appVersion, areaSlides, areas } from './fixtures/home';
+import { appVersion, areaSlides } from './fixtures/home';
 import { infoTexts, serviceTelephones } from './fixtures/info';
 import { merchants } from './fixtures/merchants';
 import { salesmenAt } from './fixtures/salesman';
-import { businessTypes, salesmen as scannableSalesmen, signUpTexts, type SignedUpSeller } from './fixtures/sign-up';
+import { businessTypes, salesmen as scannableSalesmen, signUpTexts } from './fixtures/sign-up';
 import { messages, talks } from './fixtures/talk';
 import { walletsAt } from './fixtures/wallet';
 import type { SentCode } from './methods/check-code';
@@ -23,7 +23,7 @@ export function createStore() {
     users: structuredClone([...users, ...moreUsers]) as FixtureUser[],
     /** The area picker's answer: every area, the visited and the hot ones. */
     cityAnswer: structuredClone(cityAnswer),
-    /** Merchant records by `_id`. */
+    /** The merchant table by `_id`: the fixtures' merchants and those the merchant sign-ups add. */
     merchants: structuredClone(merchants),
     /** guids handed out by registerCode and not used for a signature yet. */
     issuedGuids: new Set<string>(),
@@ -31,7 +31,7 @@ export function createStore() {
     sentCodes: new Map<string, SentCode>(),
     /** Order comments by the writer's phone. */
     comments: structuredClone(comments),
-    /** Service phones by area. */
+    /** Service phones by area code. */
     serviceTelephones: structuredClone(serviceTelephones),
     /** Texts of `info` of `view`, by id. */
     infoTexts: { ...structuredClone(infoTexts), ...structuredClone(signUpTexts) },
@@ -44,8 +44,6 @@ export function createStore() {
     scannableSalesmen: structuredClone(scannableSalesmen),
     /** Main-business categories by "type-pingtai". */
     businessTypes: structuredClone(businessTypes),
-    /** Merchant records made by the merchant sign-ups. */
-    sellers: [] as SignedUpSeller[],
     /** Wallets by phone. */
     wallets: walletsAt(madeAt),
     /** Red-packet recharges by trade number, credited when paid. */
@@ -54,7 +52,6 @@ export function createStore() {
     salesmen: salesmenAt(madeAt),
     salesmanApplications: [] as Array<{ phone: string; realName: string; address: string; contact: string; salesmanIntroducerPhone: string }>,
     home: {
-      areas: structuredClone(areas),
       areaSlides: structuredClone(areaSlides),
       appVersion: structuredClone(appVersion),
       /** When set, the retail side lists this many made-up merchants (long-list tests, the bench). */

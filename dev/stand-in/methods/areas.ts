@@ -1,11 +1,6 @@
 // The area picker's list and the area and point of a device position.
 import { areaAt, reverseGeocode } from '../map';
-import { ok, refuse, type Area } from './kit';
-
-const coordinate = (value: unknown): number | null => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : null;
-};
+import { numberOf, ok, refuse, type Area } from './kit';
 
 export const areaMethods: Area = (store) => ({
   // Open; the app adds the stored token, which changes nothing here.
@@ -14,8 +9,8 @@ export const areaMethods: Area = (store) => ({
   // `isBaidu` says the point is in the map's coordinates already; the fixtures
   // make no difference between the two.
   '/viewMall/areaGeo': ({ lat, lng }) => {
-    const latitude = coordinate(lat);
-    const longitude = coordinate(lng);
+    const latitude = numberOf(lat);
+    const longitude = numberOf(lng);
     if (latitude === null || longitude === null) return refuse('定位失败，请手动选择区域');
     const at = { longitude, latitude };
     const area = areaAt(at);

@@ -1,51 +1,33 @@
-// The home: merchants near the user on both sides, the slides of the
-// publishing and discover tabs, the area of a point, and the newest version.
-import {
-  findSlides,
-  generatedSellers,
-  releaseSlides,
-  retailActivity,
-  retailSellers,
-  retailTypes,
-  wholesaleActivity,
-  wholesaleSellers,
-  wholesaleTypes,
-  type FixtureArea,
-} from '../fixtures/home';
-import { ok, refuse, type Area } from './kit';
-
-const finite = (value: unknown): number | null => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-};
-
-function nearestArea(list: FixtureArea[], lat: number, lng: number): FixtureArea {
-  let best = list[0];
-  let bestDistance = Infinity;
-  for (const area of list) {
-    const distance = (area.latitude - lat) ** 2 + (area.longitude - lng) ** 2;
-    if (distance < bestDistance) {
-      best = area;
-      bestDistance = distance;
-    }
-  }
-  return best;
-}
+// The home: merchants of the merchant table near the user on both sides, in
+// the chosen area, the slides of the publishing and discover tabs, and the
+// newest version.
+import { featuredGoods, findSlides, generatedSellers, releaseSlides, retailTypes, wholesaleTypes } from '../fixtures/home';
+import { ok, type Area } from './kit';
+import { measuredFrom, merchantsNear, nearbyRow } from './merchants';
 
 export const homeMethods: Area = (store) => ({
   '/viewMall/appVersion': () => ok(structuredClone(store.home.appVersion)),
 
-  '/viewMall/mainNearby': ({ area, pingtai }) => {
+  '/viewMall/mainNearby': ({ area, pingtai, longitude, latitude }) => {
     const wholesale = String(pingtai) === '2';
-    const slides = store.home.areaSlides[String(area)] ?? store.home.areaSlides[store.home.areas[0]._id];
+    const at = typeof area === 'string' ? area : '';
+    const slides = store.home.areaSlides[at] ?? Object.values(store.home.areaSlides)[0];
+    const near = merchantsNear(store, at, wholesale ? 2 : 1, measuredFrom(longitude, latitude, at));
     const count = store.home.nearbyCount;
-    const seller = wholesale ? wholesaleSellers : count === null ? retailSellers : generatedSellers(count);
+    const activity = near.flatMap((row) =>
+      featuredGoods
+        .filter((f) => f.seller === row.merchant._id)
+        .map(({ goods, info }) => {
+          const { _id, name, state, distance, visited, star } = nearbyRow(row);
+          return { _id, name, state, distance, visited, star, material: { goods }, ...(info ? { info } : {}) };
+        }),
+    );
     return ok(
       structuredClone({
         area: { imgs: wholesale ? slides.wholesale : slides.retail },
         sellerType: wholesale ? wholesaleTypes : retailTypes,
-        activity: wholesale ? wholesaleActivity : retailActivity,
-        seller,
+        activity,
+        seller: !wholesale && count !== null ? generatedSellers(count) : near.map(nearbyRow),
         like: [],
       }),
     );

@@ -25,6 +25,12 @@ export const withToken =
     return who ? method(params, who) : refuse('noLogin');
   };
 
+/** A number sent as a number or as decimal text; null for anything else. */
+export function numberOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
 /** Rows of a list page, counted from 1; a page that is no whole number of at least 1 is the first. */
 export function pageOf<T>(rows: readonly T[], page: unknown, size: number): T[] {
   const n = Number(page);

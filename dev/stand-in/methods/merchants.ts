@@ -1,9 +1,61 @@
-// One merchant's record, as the profile and the launch page load it.
-import { ok, refuse, type Area } from './kit';
+// The merchant table: one merchant's record, as the profile and the launch
+// page load it, and the rows the other areas list merchants by.
+import { centreOf, liesIn, MAIN_CITY } from '../fixtures/areas';
+import { merchantRow, type Given, type Merchant } from '../fixtures/merchants';
+import type { NearbySeller } from '../fixtures/home';
+import { distanceKm, type LngLat } from '../map';
+import type { Store } from '../store';
+import { numberOf, ok, refuse, type Area } from './kit';
+
+/** The point a list is measured from: the one sent, else the area's centre, else the main city's. */
+export function measuredFrom(longitude: unknown, latitude: unknown, area: string): LngLat {
+  const lng = numberOf(longitude);
+  const lat = numberOf(latitude);
+  if (lng !== null && lat !== null) return { longitude: lng, latitude: lat };
+  return centreOf(area) ?? centreOf(MAIN_CITY)!;
+}
+
+export interface Near {
+  merchant: Merchant;
+  /** km, to two decimals. */
+  distance: number;
+}
+
+/** The merchants of a side (1 retail, 2 wholesale) that lie in an area, nearest first. */
+export function merchantsNear(store: Store, area: string, pingtai: number, from: LngLat): Near[] {
+  return Object.values(store.merchants)
+    .filter((m) => m.pingtai === pingtai && liesIn(m.area, area))
+    .map((merchant) => ({ merchant, distance: Math.round(distanceKm(from, merchant) * 100) / 100 }))
+    .sort((a, b) => a.distance - b.distance);
+}
+
+/** A merchant as the home's nearby lists show one. */
+export const nearbyRow = ({ merchant: m, distance }: Near): NearbySeller => ({
+  _id: m._id,
+  name: m.name,
+  state: m.state,
+  distance,
+  visited: m.visited,
+  star: m.star,
+  imgs: { C: [...m.imgs.C] },
+  sellerTypeName: m.sellerTypeName,
+  address: m.address,
+});
+
+/** A merchant as the favourites list shows one. */
+export const favouriteRow = (m: Merchant) => ({ _id: m._id, imgs: { C: [...m.imgs.C] }, name: m.name, sellerTypeName: m.sellerTypeName, address: m.address });
+
+/** Puts a new merchant into the table under the next free id. */
+export function addMerchant(store: Store, given: Omit<Given, '_id'>): Merchant {
+  const taken = Object.keys(store.merchants).map((id) => Number(/^seller-(\d+)$/.exec(id)?.[1] ?? 0));
+  const merchant = merchantRow({ ...given, _id: `seller-${Math.max(0, ...taken) + 1}` });
+  store.merchants[merchant._id] = merchant;
+  return merchant;
+}
 
 export const merchantMethods: Area = (store) => ({
   '/viewMall/business': ({ id }) => {
-    const merchant = store.merchants[String(id)];
+    const merchant = Object.prototype.hasOwnProperty.call(store.merchants, String(id)) ? store.merchants[String(id)] : undefined;
     return merchant ? ok(structuredClone(merchant)) : refuse('商家不存在');
   },
 });

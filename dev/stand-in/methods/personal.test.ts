@@ -76,7 +76,7 @@ describe('favourites and comments', () => {
 
   it("answers an area's service phones, the head office's for an area without its own", () => {
     const { call } = api();
-    expect(call('/view/info', { id: 'serviceTelephone', area: 'area-yuelu' }).data).toEqual({ agentPhone: '', consultingPhone: '0731-88889999', phone: '' });
+    expect(call('/view/info', { id: 'serviceTelephone', area: '350104' }).data).toEqual({ agentPhone: '', consultingPhone: '0591-88889999', phone: '' });
     expect(call('/view/info', { id: 'serviceTelephone', area: '' }).data).toEqual({ agentPhone: '', consultingPhone: '', phone: '400-800-6688' });
     expect(call('/view/info', { id: 'serviceTelephone', area: 'nowhere' }).data).toMatchObject({ phone: '400-800-6688' });
     expect(call('/view/info', { id: 'noSuchText' }).code).toBe(-1);

@@ -20,6 +20,9 @@ const signIn = (api: Api, phone: string, password: string) => api.answer('/viewU
 
 const PHONE = '13700137000';
 
+/** The merchant records of the merchant table that the sign-up of PHONE made. */
+const signedUp = (api: Api) => Object.values(api.store.merchants).filter((m) => m.phone === PHONE);
+
 function merchant(api: Api, change: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     pingtai: 1,
@@ -31,7 +34,7 @@ function merchant(api: Api, change: Record<string, unknown> = {}): Record<string
     more: { address: '鼓楼区五四路128号', imgsC: ['data:image/jpeg;base64,AAAA'], imgsD: ['data:image/jpeg;base64,BBBB', 'data:image/jpeg;base64,CCCC'] },
     businessType: ['bt-food-01', 'bt-food-05'],
     keywords: '福州菜 鱼丸',
-    area: 'area-gulou',
+    area: '350102',
     longitude: 119.303,
     latitude: 26.08,
     ...change,
@@ -87,15 +90,27 @@ describe('merchant sign-ups', () => {
     const businessType = isEntity ? (pingtai === 1 ? ['bt-food-05', 'bt-shop-01'] : ['bt-wfood-02']) : ['bt-home-01'];
     expect(api.answer(path, merchant(api, { pingtai, businessType, salesman: 'QDS1001', salesmanPhone: '13900139000' }))).toEqual({ code: 1 });
     expect(signIn(api, PHONE, 'abc123').data).toMatchObject({ ...kind, user: { name: '闽味小厨', phone: PHONE } });
-    expect(api.store.sellers).toHaveLength(1);
-    expect(api.store.sellers[0]).toMatchObject({ pingtai, isEntity, state: 0, sellerType: businessType, area: 'area-gulou', salesman: 'QDS1001' });
-    expect(api.store.sellers[0].imgs).toEqual({ C: ['data:image/jpeg;base64,AAAA'], D: ['data:image/jpeg;base64,BBBB', 'data:image/jpeg;base64,CCCC'] });
+    expect(signedUp(api)).toHaveLength(1);
+    expect(signedUp(api)[0]).toMatchObject({ pingtai, isEntity, state: 0, sellerType: businessType, area: '350102', salesman: 'QDS1001' });
+    expect(signedUp(api)[0].imgs).toEqual({ C: ['data:image/jpeg;base64,AAAA'], D: ['data:image/jpeg;base64,BBBB', 'data:image/jpeg;base64,CCCC'] });
+  });
+
+  it('puts the merchant into the merchant table under a new id: the merchant page finds it, the home of its area lists it', () => {
+    const api = createApi();
+    const before = Object.keys(api.store.merchants);
+    api.answer('/viewUser/registerBusiness', merchant(api));
+    const [made] = signedUp(api);
+    expect(before).not.toContain(made._id);
+    expect(made._id).toMatch(/^seller-\d+$/);
+    expect(api.answer('/viewMall/business', { id: made._id })).toMatchObject({ code: 1, data: { name: '闽味小厨', user: `user-${PHONE}`, area: '350102', state: 0, fans: 0 } });
+    const home = api.answer('/viewMall/mainNearby', { area: '350102', longitude: 119.303, latitude: 26.08 }).data as { seller: { _id: string }[] };
+    expect(home.seller.map((s) => s._id)).toContain(made._id);
   });
 
   it('names the categories in the order chosen, each followed by "、"', () => {
     const api = createApi();
     api.answer('/viewUser/registerBusiness', merchant(api));
-    expect(api.store.sellers[0].sellerTypeName).toBe('中餐、奶茶饮品、');
+    expect(signedUp(api)[0].sellerTypeName).toBe('中餐、奶茶饮品、');
   });
 
   it.each([
@@ -110,7 +125,7 @@ describe('merchant sign-ups', () => {
   ])('refuses %s', (_name, change, msg) => {
     const api = createApi();
     expect(api.answer('/viewUser/registerBusiness', merchant(api, change))).toEqual({ code: -1, msg });
-    expect(api.store.sellers).toEqual([]);
+    expect(signedUp(api)).toEqual([]);
     expect(signIn(api, PHONE, 'abc123').code).toBe(-1);
   });
 });
@@ -140,7 +155,7 @@ describe('password reset', () => {
 describe('categories, salesmen and notes', () => {
   it('offers the categories of the kind and side, and asks for an area', () => {
     const api = createApi();
-    const groups = api.answer('/viewUser/infoRange', { area: 'area-gulou', type: 2, pingtai: 1 }).data as Array<{ parent: { name: string } }>;
+    const groups = api.answer('/viewUser/infoRange', { area: '350102', type: 2, pingtai: 1 }).data as Array<{ parent: { name: string } }>;
     expect(groups.map((g) => g.parent.name)).toEqual(['上门服务', '技能服务']);
     expect(api.answer('/viewUser/infoRange', { type: 1, pingtai: 1 })).toEqual({ code: -1, msg: '请先选择所在区域' });
   });

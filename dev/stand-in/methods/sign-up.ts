@@ -1,10 +1,12 @@
 // Sign-ups, password reset, the main-business categories and the salesman
-// look-up. A sign-up keeps the account, so the new user can sign in at once.
+// look-up. A sign-up keeps the account, so the new user can sign in at once;
+// a merchant sign-up also puts the merchant into the merchant table.
 import { randomUUID } from 'node:crypto';
 import type { FixtureUser } from '../fixtures/base';
 import type { Store } from '../store';
 import { codeMatches } from './check-code';
 import { ok, refuse, type Area, type Envelope, type Params } from './kit';
+import { addMerchant } from './merchants';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isPoint = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value);
@@ -49,8 +51,7 @@ function registerMerchant(store: Store, isEntity: boolean) {
     if (refused) return refused;
     // An informal merchant: type 2 with a shop, 1 without.
     addAccount(store, { phone: text(phone), password: text(password), user: { img: '', name: text(name), phone: text(phone) }, type: isEntity ? 2 : 1, isWholesaler: pingtai === 2 });
-    store.sellers.push({
-      _id: `seller-${randomUUID()}`,
+    addMerchant(store, {
       phone: text(phone),
       name: text(name),
       pingtai,

@@ -41,8 +41,8 @@ vi.mock('socket.io-client', () => ({
 }));
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36';
-const AREA = { _id: 'area-jinshui', name: '金水区' };
-const POINT = { address: '河南省郑州市金水区花园路88号', longitude: 113.6864, latitude: 34.7757 };
+const AREA = { _id: '350102', name: '鼓楼区' };
+const POINT = { address: '福建省福州市鼓楼区八一七北路', longitude: 119.3049, latitude: 26.0883 };
 const MERCHANT: UserInfo = {
   token: 'stand-in-token-merchant',
   user: { img: '/upload/avatar-merchant.png', name: '李记百货', phone: '13900139000' },
@@ -250,7 +250,7 @@ describe('the retail and wholesale tabs', () => {
   it('load the retail side with the area, the point and the token of any stored record', async () => {
     await home({ area: true, signedIn: { ...PLAIN, isLoginOut: true } });
     expect(h.sent('/viewMall/mainNearby')).toEqual([{ area: AREA._id, longitude: POINT.longitude, latitude: POINT.latitude, pingtai: undefined, token: PLAIN.token }]);
-    expect(h.shown().find('.home-header__area').text()).toBe('金水');
+    expect(h.shown().find('.home-header__area').text()).toBe('鼓楼');
   });
 
   it('show the retail rows, each opening its screen', async () => {
@@ -264,19 +264,19 @@ describe('the retail and wholesale tabs', () => {
       [() => button('非实体店注册')!.trigger('click'), 'user-register-non-entity', { id: '1' }],
       [() => side.findAll('.categories__item')[0].trigger('click'), 'business-type', { id: 't-food', search: '', pingtai: '' }],
       [() => side.find('[aria-label="招聘求职"]').trigger('click'), 'red-list', { id: '14' }],
-      [() => side.find('.activity__row').trigger('click'), 'business-view', { id: 'seller-2' }],
+      [() => side.find('.activity__row').trigger('click'), 'business-view', { id: 'seller-1' }],
       [() => side.find('.activity__info').trigger('click'), 'red-view', { id: 'red-1' }],
       [() => side.find('.home-heading__more').trigger('click'), 'business-type', { id: '', search: '', pingtai: '' }],
       [() => side.find('.seller-row').trigger('click'), 'business-view', { id: 'seller-1' }],
       [() => side.find('.home-ad__img').trigger('click'), 'business-view', { id: 'seller-1' }],
     ];
     await expectOpenings(openings);
-    expect(side.find('.activity__info').text()).toBe('商家活动：进店吃面抢红包');
+    expect(side.find('.activity__info').text()).toBe('商家活动：进店买橘抢红包');
     expect(side.findAll('.activity__info')).toHaveLength(1);
     const row = side.find('.seller-row');
-    expect(row.text()).toContain('主营：日用百货、超市便利、');
+    expect(row.text()).toContain('主营：日用百货、家居建材、');
     expect(row.text()).toContain('进店数：1268人');
-    expect(row.findAll('.stars__star')).toHaveLength(5);
+    expect(row.findAll('.stars__star')).toHaveLength(4);
     expect(row.find('.home-mark').text()).toBe('店');
   });
 
@@ -302,13 +302,13 @@ describe('the retail and wholesale tabs', () => {
     await tap('批发');
     await h.settle(50);
     const side = h.shown().find('.home-side');
-    expect(side.find('.seller-row__distance').text()).toBe('离我2.3km');
+    expect(side.find('.seller-row__distance').text()).toBe('离我0.6km');
     const openings: Opening[] = [
       [() => button('注册')!.trigger('click'), 'user-register-business', { id: '2' }],
       [() => side.findAll('.categories__item')[1].trigger('click'), 'business-type', { id: 'w-drink', search: '', pingtai: '2' }],
       [() => side.find('[aria-label="清库存"]').trigger('click'), 'red-list', { id: '10' }],
       [() => side.find('.home-heading__more').trigger('click'), 'business-type', { id: '', search: '', pingtai: '2' }],
-      [() => side.find('.home-ad__img').trigger('click'), 'business-view', { id: 'seller-6' }],
+      [() => side.find('.home-ad__img').trigger('click'), 'business-view', { id: 'seller-10' }],
     ];
     await expectOpenings(openings);
   });
@@ -619,7 +619,7 @@ describe('the start-up work', () => {
   });
 
   it('a device position before the timer stops it, though no area is known, and changes neither area nor point', async () => {
-    const fix = { coords: { latitude: 34.72, longitude: 113.64 }, timestamp: 1 };
+    const fix = { coords: { latitude: 26.0569, longitude: 119.3056 }, timestamp: 1 };
     await home({ bridge: { ...quietDevice, 'Geolocation.getCurrentPosition': fix } });
     expect(bridge!.argsOf('Geolocation', 'getCurrentPosition')).toEqual([{ timeout: 30000, enableHighAccuracy: true }]);
     await h.settle(20000);
@@ -631,14 +631,14 @@ describe('the start-up work', () => {
   it('takes the area and point of a vendor location, stores them and loads the retail tab; a stored area loads it twice', async () => {
     await home({
       area: true,
-      bridge: { ...quietDevice, 'QuendraNative.baiduLocation': { latitude: 26.082, longitude: 119.304 } },
+      bridge: { ...quietDevice, 'QuendraNative.baiduLocation': { latitude: 26.047, longitude: 119.274 } },
     });
-    expect(h.sent('/viewMall/areaGeo')).toEqual([{ isBaidu: true, lat: 26.082, lng: 119.304 }]);
-    expect(h.root.position).toEqual({ _id: '350102', name: '鼓楼区' });
-    expect(h.root.positionMore).toMatchObject({ latitude: 26.082, longitude: 119.304 });
-    expect(cache.position.get()).toEqual({ _id: '350102', name: '鼓楼区' });
-    expect(cache.positionMore.get()).toEqual({ address: expect.stringContaining('鼓楼区'), longitude: 119.304, latitude: 26.082 });
-    expect(h.sent('/viewMall/mainNearby').map((p) => p.area)).toEqual(['area-jinshui', '350102']);
+    expect(h.sent('/viewMall/areaGeo')).toEqual([{ isBaidu: true, lat: 26.047, lng: 119.274 }]);
+    expect(h.root.position).toEqual({ _id: '350104', name: '仓山区' });
+    expect(h.root.positionMore).toMatchObject({ latitude: 26.047, longitude: 119.274 });
+    expect(cache.position.get()).toEqual({ _id: '350104', name: '仓山区' });
+    expect(cache.positionMore.get()).toEqual({ address: expect.stringContaining('仓山区'), longitude: 119.274, latitude: 26.047 });
+    expect(h.sent('/viewMall/mainNearby').map((p) => p.area)).toEqual(['350102', '350104']);
   });
 
   it('hides the area prompt when the vendor location comes after it', async () => {
@@ -674,13 +674,13 @@ describe('the start-up work', () => {
     await h.settle(10);
     const [watch] = bridge!.watches('Geolocation', 'watchPosition');
     const loads = h.sent('/viewMall/mainNearby').length;
-    watch({ coords: { latitude: 34.7485, longitude: 113.6127 } });
+    watch({ coords: { latitude: 26.0845, longitude: 119.2973 } });
     await h.settle();
-    expect(h.sent('/viewMall/areaGeo')).toEqual([{ lat: 34.7485, lng: 113.6127 }]);
-    expect(h.root.positionMore).toMatchObject({ latitude: 34.7485, longitude: 113.6127 });
-    expect(cache.positionMore.get()).toMatchObject({ latitude: 34.7485 });
+    expect(h.sent('/viewMall/areaGeo')).toEqual([{ lat: 26.0845, lng: 119.2973 }]);
+    expect(h.root.positionMore).toMatchObject({ latitude: 26.0845, longitude: 119.2973 });
+    expect(cache.positionMore.get()).toMatchObject({ latitude: 26.0845 });
     expect(h.root.position).toEqual(AREA);
-    watch({ coords: { latitude: 34.7485, longitude: 113.7 } });
+    watch({ coords: { latitude: 26.0845, longitude: 119.31 } });
     await h.settle();
     expect(h.sent('/viewMall/areaGeo')).toHaveLength(1);
     expect(h.sent('/viewMall/mainNearby')).toHaveLength(loads);

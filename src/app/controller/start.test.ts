@@ -24,6 +24,8 @@ function setup(business = answering(formal), areaGeo = answering({ position: { _
     ],
     services: { viewMall: { business, areaGeo } },
   });
+  // The home opened from here asks for an area through the info box.
+  Object.assign(host.ui, { showInfo: vi.fn(), hideInfo: vi.fn() });
   return { ...host, business, areaGeo };
 }
 
@@ -74,7 +76,7 @@ describe('the merchant', () => {
     expect(h.shown().find('.star-rating').attributes('data-star')).toBe('4');
     expect(h.shown().findAll('.start__row').map((r) => r.text())).toEqual([
       '营业时间：08:00-22:00',
-      '主营：日用百货、粮油副食、',
+      '主营：日用百货、家居建材、',
       '电话：0591-87654321',
       '地址：福建省福州市鼓楼区建设路66号',
       '商家公告',

@@ -3,14 +3,14 @@ import type { UserInfo } from '@/app/user';
 import { categoryPages, meRows, nearbyParams, releaseTiles, shapeNearby, slideToFront } from './tabs';
 
 describe('the request of a side', () => {
-  const area = { _id: 'area-jinshui', name: '金水区' };
-  const point = { address: '花园路88号', longitude: 113.68, latitude: 34.77 };
+  const area = { _id: '350102', name: '鼓楼区' };
+  const point = { address: '八一七北路88号', longitude: 119.3049, latitude: 26.0883 };
 
   it.each([
-    ['retail, stored record', 'nearby', { token: 't-1' }, { area: 'area-jinshui', longitude: 113.68, latitude: 34.77, token: 't-1' }],
-    ['wholesale adds pingtai 2', 'wholesale', { token: 't-1' }, { area: 'area-jinshui', longitude: 113.68, latitude: 34.77, pingtai: 2, token: 't-1' }],
-    ['a record marked logged out still lends its token', 'nearby', { token: 't-2', isLoginOut: true }, { area: 'area-jinshui', longitude: 113.68, latitude: 34.77, token: 't-2' }],
-    ['no stored record sends no token', 'nearby', false, { area: 'area-jinshui', longitude: 113.68, latitude: 34.77 }],
+    ['retail, stored record', 'nearby', { token: 't-1' }, { area: '350102', longitude: 119.3049, latitude: 26.0883, token: 't-1' }],
+    ['wholesale adds pingtai 2', 'wholesale', { token: 't-1' }, { area: '350102', longitude: 119.3049, latitude: 26.0883, pingtai: 2, token: 't-1' }],
+    ['a record marked logged out still lends its token', 'nearby', { token: 't-2', isLoginOut: true }, { area: '350102', longitude: 119.3049, latitude: 26.0883, token: 't-2' }],
+    ['no stored record sends no token', 'nearby', false, { area: '350102', longitude: 119.3049, latitude: 26.0883 }],
   ] as const)('%s', (_case, side, info, sent) => {
     // The request's JSON drops what has no value.
     expect(JSON.parse(JSON.stringify(nearbyParams(side, area, point, info as UserInfo | false)))).toEqual(sent);

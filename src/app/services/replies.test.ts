@@ -1,7 +1,8 @@
 // The client's reply handling, run over loopback against the stand-in service.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type NextReply, type StandIn } from '../../../dev/stand-in/server';
-import { favourites, users } from '../../../dev/stand-in/fixtures/base';
+import { createApi } from '../../../dev/stand-in/api';
+import { users } from '../../../dev/stand-in/fixtures/base';
 import { config } from '@/config';
 import { hooks } from '@/app/hooks';
 import { ui } from '@/app/ui';
@@ -11,6 +12,8 @@ import { createClient, createServices, type Services } from '.';
 vi.mock('@/app/ui', () => ({ ui: { showMessage: vi.fn(), hideLoad: vi.fn() } }));
 
 const signedIn = users[0];
+/** The favourites of a fresh stand-in, as its collection method answers them. */
+const favourites = createApi().answer('/viewMall/collection', { token: signedIn.token }).data;
 const record: UserInfo = {
   token: signedIn.token,
   user: { ...signedIn.user },

@@ -15,7 +15,7 @@ beforeEach(() => {
     { state: 'user-info-range', page: RangePage, controller: rangeController },
     { state: 'me-manage-info-range', page: TwinPage, controller: twinController },
   ]);
-  h.root.position = { _id: 'area-gulou', name: '鼓楼区' };
+  h.root.position = { _id: '350102', name: '鼓楼区' };
   answers = {};
   for (const key of ['register-range', 'meManageInfoBusinessType']) {
     answers[key] = [];
@@ -50,7 +50,7 @@ async function submit() {
 describe('the main-business picker', () => {
   it('loads the categories of the area, kind and side, and shows the first group', async () => {
     await open('', '2', '1');
-    expect(h.lastOf('/viewUser/infoRange')).toEqual({ area: 'area-gulou', type: 2, pingtai: 1 });
+    expect(h.lastOf('/viewUser/infoRange')).toEqual({ area: '350102', type: 2, pingtai: 1 });
     expect(h.shown().find('.screen-header__title').text()).toBe('选择主营业务');
     expect(parents().map((p) => p.text())).toEqual(['上门服务', '技能服务']);
     expect(parents()[0].classes()).toContain('is-current');
@@ -121,7 +121,7 @@ describe('the main-business picker', () => {
 describe('its twin for the shop info editor', () => {
   it('works the same and answers on its own broadcast', async () => {
     await open('bt-wfood-03', '1', '2', 'me-manage-info-range');
-    expect(h.lastOf('/viewUser/infoRange')).toEqual({ area: 'area-gulou', type: 1, pingtai: 2 });
+    expect(h.lastOf('/viewUser/infoRange')).toEqual({ area: '350102', type: 1, pingtai: 2 });
     expect(chosenNames()).toEqual(['休闲食品']);
     await choose('食品批发', '茶叶');
     await submit();

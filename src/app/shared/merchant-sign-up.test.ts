@@ -35,7 +35,7 @@ function setup() {
     { state: 'user-register-business', page: BusinessPage, controller: businessController },
     { state: 'user-register-non-entity', page: NonEntityPage, controller: nonEntityController },
   ]);
-  h.root.position = { _id: 'area-gulou', name: '鼓楼区' };
+  h.root.position = { _id: '350102', name: '鼓楼区' };
   return h;
 }
 
@@ -214,7 +214,7 @@ describe('a whole sign-up', () => {
       codeKey,
       more: { address: '仓山区金山大道618号', imgsC: [PORTRAIT], imgsD: premises(3) },
       businessType: ['bt-wfood-01', 'bt-wfood-05'],
-      area: 'area-gulou',
+      area: '350102',
       longitude: 119.27,
       latitude: 26.04,
     });

@@ -17,8 +17,8 @@ describe('the map vendor location', () => {
   });
 
   it.each([
-    ['numbers', { latitude: 34.7757, longitude: 113.6864 }, { latitude: 34.7757, longitude: 113.6864 }],
-    ['numeric texts', { latitude: '34.5', longitude: '113.25', radius: 30 }, { latitude: 34.5, longitude: 113.25 }],
+    ['numbers', { latitude: 26.0883, longitude: 119.3049 }, { latitude: 26.0883, longitude: 119.3049 }],
+    ['numeric texts', { latitude: '26.5', longitude: '119.25', radius: 30 }, { latitude: 26.5, longitude: 119.25 }],
     ['no longitude', { latitude: 34.5 }, null],
     ['an empty text', { latitude: '', longitude: 113 }, null],
     ['no answer', undefined, null],

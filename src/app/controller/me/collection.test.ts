@@ -14,8 +14,8 @@ beforeEach(() => {
   signIn();
 });
 
-const church = { _id: 'church-1', imgs: ['/upload/church.png'], name: '城东礼拜堂', openTime: '周日 9:00', address: '和平路 18 号' };
-const seller = { _id: 'seller-1', imgs: { C: ['/upload/shop.png', '/upload/shop-2.png'] }, name: '李记百货', sellerTypeName: '日用百货、', address: '建设路 66 号' };
+const church = { _id: 'church-1', imgs: ['/upload/church.png'], name: '花巷礼拜堂', openTime: '周日 9:00', address: '鼓楼区花巷 18 号' };
+const seller = { _id: 'seller-1', imgs: { C: ['/upload/shop.png', '/upload/shop-2.png'] }, name: '李记百货', sellerTypeName: '日用百货、', address: '鼓楼区建设路 66 号' };
 
 describe('the favourites', () => {
   it('list the churches, then the merchants, each opening its own page', async () => {
@@ -27,10 +27,10 @@ describe('the favourites', () => {
     const rows = shown().findAll('.fav-row');
     expect(rows.map((r) => r.classes('fav-church'))).toEqual([true, false]);
     expect(rows[0].text()).toContain('开放时间：周日 9:00');
-    expect(rows[0].text()).toContain('教堂地址：和平路 18 号');
+    expect(rows[0].text()).toContain('教堂地址：鼓楼区花巷 18 号');
     expect(rows[0].find('img').attributes('src')).toBe(config.imgUrl + '/upload/church.png');
     expect(rows[1].text()).toContain('主营：日用百货、');
-    expect(rows[1].text()).toContain('地址：建设路 66 号');
+    expect(rows[1].text()).toContain('地址：鼓楼区建设路 66 号');
     expect(rows[1].find('img').attributes('src')).toBe(config.imgUrl + '/upload/shop.png');
 
     await rows[0].trigger('click');
@@ -170,13 +170,13 @@ describe('my comments', () => {
 describe('the service centre', () => {
   it("asks once for the chosen area's phones and shows only the numbers it has", async () => {
     const { api, go, shown, root, frame } = make();
-    root.position = { _id: 'area-yuelu', name: '岳麓区' };
-    api.answer('/view/info', { agentPhone: '', consultingPhone: '0731-88889999', phone: '' });
+    root.position = { _id: '350104', name: '仓山区' };
+    api.answer('/view/info', { agentPhone: '', consultingPhone: '0591-88889999', phone: '' });
     await go('main');
     await go('me-custom');
-    expect(api.of('/view/info').map((c) => c.params)).toEqual([{ id: 'serviceTelephone', area: 'area-yuelu' }]);
+    expect(api.of('/view/info').map((c) => c.params)).toEqual([{ id: 'serviceTelephone', area: '350104' }]);
     expect(shown().find('.custom-hot').text()).toContain('热门问题');
-    expect(shown().findAll('.custom-phone').map((r) => r.text())).toEqual(['本地咨询电话：0731-88889999']);
+    expect(shown().findAll('.custom-phone').map((r) => r.text())).toEqual(['本地咨询电话：0591-88889999']);
 
     await shown().find('.custom-hot').trigger('click');
     await settle();

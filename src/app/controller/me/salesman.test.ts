@@ -60,7 +60,7 @@ describe('the salesman application', () => {
   });
 
   it.each(['请输入您的姓名(必填)', '请输入您的地址(必填)', '其他联系方式(必填)'])('refuses an empty "%s"', async (empty) => {
-    const all: Record<string, string> = { '请输入您的姓名(必填)': '王芳', '请输入您的地址(必填)': '城东区和平路 18 号', '其他联系方式(必填)': 'QQ 12345' };
+    const all: Record<string, string> = { '请输入您的姓名(必填)': '王芳', '请输入您的地址(必填)': '鼓楼区五四路 18 号', '其他联系方式(必填)': 'QQ 12345' };
     all[empty] = ' ';
     const s = await applying(all);
     expect(s.messages).toEqual(['请填写完整信息']);
@@ -68,9 +68,9 @@ describe('the salesman application', () => {
   });
 
   it('sends the four fields, the introducer’s phone empty when none, and stays filled', async () => {
-    const s = await applying({ '请输入您的姓名(必填)': '王芳', '请输入您的地址(必填)': '城东区和平路 18 号', '其他联系方式(必填)': 'QQ 12345' });
+    const s = await applying({ '请输入您的姓名(必填)': '王芳', '请输入您的地址(必填)': '鼓楼区五四路 18 号', '其他联系方式(必填)': 'QQ 12345' });
     expect(s.callsOf('/viewMall/meSalesmanSubmit').map((c) => c.params)).toEqual([
-      { realName: '王芳', address: '城东区和平路 18 号', contact: 'QQ 12345', salesmanIntroducerPhone: '' },
+      { realName: '王芳', address: '鼓楼区五四路 18 号', contact: 'QQ 12345', salesmanIntroducerPhone: '' },
     ]);
     expect(s.messages).toEqual(['恭喜您申请成功，请等待审核']);
     expect((s.shown().find('input[placeholder="请输入您的姓名(必填)"]').element as HTMLInputElement).value).toBe('王芳');
