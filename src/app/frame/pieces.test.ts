@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { List, PullRefresh, TabbarItem } from 'vant';
@@ -85,6 +85,11 @@ describe('the scrolling content', () => {
 
 describe('the tabs', () => {
   it('show each tab with its badge, none for an empty count, and report the choice by index', async () => {
+    // The tab bar measures its safe-area height on timers of its own; they must not outlive the test.
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const onChange = vi.fn();
     wrapper = mount(ScreenTabs, {
       props: { tabs: [{ title: '零售' }, { title: '我的', badge: 3 }, { title: '发现', badge: 0 }], active: 0, onChange },
