@@ -1,22 +1,12 @@
-import type { Page } from '@playwright/test';
-import { runUntilVisible, shownScreen } from './clock';
-import { expect, test } from './fixtures';
+import { openApp, runUntilVisible, shownScreen } from './clock';
+import { expect, pageProblems, test } from './fixtures';
 
 // The app's timers run on a fake clock: each test moves it on until the app
 // shows what it waits for, so no test sleeps through a start-up delay.
 
-async function open(page: Page, hash = ''): Promise<void> {
-  await page.clock.install();
-  await page.goto('/index.html' + hash);
-}
-
 test('starts on the splash, then opens the first screen, with nothing in the console', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' || msg.type() === 'warning') problems.push(msg.text());
-  });
-  page.on('pageerror', (err) => problems.push(err.message));
-  await open(page);
+  const problems = pageProblems(page);
+  await openApp(page);
   await expect(page.locator('body > .splash')).toBeVisible();
   await expect(page.locator('.screen')).toHaveCount(0);
   const home = page.locator('.screen[data-state="main"]');
@@ -29,7 +19,7 @@ test('starts on the splash, then opens the first screen, with nothing in the con
 });
 
 test('an article address opens the article with its title and its body', async ({ page }) => {
-  await open(page, '#/article/view/agreement');
+  await openApp(page, '#/article/view/agreement');
   const article = page.locator('.screen[data-state="article-view"]');
   await runUntilVisible(page, article);
   await expect(article.locator('.screen-header__title')).toHaveText('用户协议');
@@ -57,7 +47,7 @@ test('an article body from outside shows only after sanitising', async ({ page }
       }),
     }),
   );
-  await open(page, '#/article/view/hotIssues');
+  await openApp(page, '#/article/view/hotIssues');
   const article = page.locator('.screen[data-state="article-view"]');
   await runUntilVisible(page, article.locator('.article-body p'));
   await expect(article.locator('.screen-header__title')).toHaveText('<img src=x onerror="window.__hit=1">');
@@ -74,7 +64,7 @@ test('the back arrow goes back, and entering a state again loads no script', asy
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
-  await open(page, '#/main');
+  await openApp(page, '#/main');
   const home = page.locator('.screen[data-state="main"]');
   await runUntilVisible(page, home);
 
@@ -99,7 +89,7 @@ test('the back arrow goes back, and entering a state again loads no script', asy
 });
 
 test('an address that names no state shows no screen', async ({ page }) => {
-  await open(page, '#/no/such/screen');
+  await openApp(page, '#/no/such/screen');
   await page.clock.runFor(3000);
   await page.waitForLoadState('networkidle');
   await page.clock.runFor(3000);

@@ -4,17 +4,19 @@ import { expect } from './fixtures';
 // The app's timers run on Playwright's fake clock: a test moves it on until
 // the app shows what it waits for, so no test sleeps through a delay.
 
-export const shownScreen = (page: Page) => page.locator('.screen:not(.screen--hidden)');
-
-/** Moves the fake clock on, step by step, until `target` is visible. */
-export async function runUntilVisible(page: Page, target: Locator): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(250);
-    await expect(target).toBeVisible({ timeout: 100 });
-  }).toPass({ timeout: 15_000 });
-  // Lets the entering screen's transition finish.
-  await page.clock.runFor(500);
+/** Opens an address of the app on the fake clock. */
+export async function openApp(page: Page, hash = ''): Promise<void> {
+  await page.clock.install();
+  await page.goto('/index.html' + hash);
 }
+
+/** Opens an address of the app on the fake clock and waits for the screen of its state. */
+export async function openScreen(page: Page, hash: string, state: string): Promise<Locator> {
+  await openApp(page, hash);
+  return runUntilShown(page, state);
+}
+
+export const shownScreen = (page: Page): Locator => page.locator('.screen:not(.screen--hidden)');
 
 /** Moves the fake clock on, step by step, until `check` passes. */
 export async function runUntil(page: Page, check: () => Promise<void>): Promise<void> {
@@ -26,3 +28,25 @@ export async function runUntil(page: Page, check: () => Promise<void>): Promise<
 
 export const visible = (target: Locator) => () => expect(target).toBeVisible({ timeout: 100 });
 export const hidden = (target: Locator) => () => expect(target).toBeHidden({ timeout: 100 });
+
+/** Moves the fake clock on until `target` is visible, then lets an entering screen's transition finish. */
+export async function runUntilVisible(page: Page, target: Locator): Promise<void> {
+  await runUntil(page, visible(target));
+  await page.clock.runFor(500);
+}
+
+/** Runs the clock until the screen of the state is the one shown and its entry has settled. */
+export async function runUntilShown(page: Page, state: string): Promise<Locator> {
+  const screen = page.locator(`.screen[data-state="${state}"]:not(.screen--hidden)`);
+  await runUntilVisible(page, screen);
+  return screen;
+}
+
+/** Runs the clock until the shared toast shows this text. */
+export async function toast(page: Page, text: string): Promise<void> {
+  const label = page.locator('.ui-toast-label');
+  await runUntil(page, async () => {
+    await expect(label).toBeVisible({ timeout: 100 });
+    await expect(label).toHaveText(text, { timeout: 100 });
+  });
+}

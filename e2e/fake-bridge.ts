@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { runUntil, visible } from './clock';
 
 // A fake native side for browser tests: the page believes it runs inside the
 // phone app (Capacitor's native-platform check passes), and every call of the
@@ -23,6 +24,8 @@ export interface PageBridge {
   answer(key: string, answer: BridgeAnswer): void;
   /** Raises an event of a plugin for the page's listeners. */
   emit(plugin: string, event: string, data?: unknown): Promise<void>;
+  /** What the camera or album hands over next ("Camera.getPhoto"): a JPEG drawn in the page, or the text given. */
+  nextPicture(picture: { width: number; height: number } | { base64: string }): Promise<void>;
 }
 
 interface PluginHeader {
@@ -99,5 +102,37 @@ export async function installFakeBridge(page: Page, plugins: Record<string, stri
     async emit(plugin, event, data) {
       await page.evaluate(([p, e, d]) => (window as unknown as { __fakeBridgeEmit(p: unknown, e: unknown, d: unknown): void }).__fakeBridgeEmit(p, e, d), [plugin, event, data] as const);
     },
+    async nextPicture(picture) {
+      const base64 = 'base64' in picture ? picture.base64 : await page.evaluate(drawJpeg, picture);
+      table.set('Camera.getPhoto', { base64String: base64, format: 'jpeg' });
+    },
   };
+}
+
+/** A JPEG of the size, drawn in the page, as base64. */
+function drawJpeg({ width, height }: { width: number; height: number }): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#d1302a';
+  context.fillRect(0, 0, width, height);
+  context.fillStyle = '#1989fa';
+  context.fillRect(width / 4, height / 6, width / 2, (height * 2) / 3);
+  return canvas.toDataURL('image/jpeg').split(',')[1];
+}
+
+/**
+ * Takes a picture through a screen's own picture tile, as a user does: the
+ * tile, the sheet's row, the fake camera's JPEG, the crop box's "确定". The
+ * bridge must fake "Camera.getPhoto".
+ */
+export async function pickPicture(page: Page, bridge: PageBridge, tile: Locator, row: '拍照' | '从相册选择' = '拍照'): Promise<void> {
+  await bridge.nextPicture({ width: 1200, height: 900 });
+  await tile.click();
+  await page.locator('.ui-action-sheet').getByText(row).click();
+  // The crop tool arrives with its first use and sets up 200 ms after the box shows.
+  await runUntil(page, visible(page.locator('.ui-crop .cropper-crop-box')));
+  await page.locator('.ui-crop-ok').click();
+  await expect(page.locator('.ui-crop')).toBeHidden();
 }

@@ -1,4 +1,4 @@
-import { hidden, runUntil, visible } from './clock';
+import { hidden, openApp, runUntil, visible } from './clock';
 import { expect, test } from './fixtures';
 
 // A server refusal reaches the user through the shared toast, as markup made
@@ -11,8 +11,7 @@ test('a refusal shows in the toast, sanitised, and the toast goes again', async 
       body: JSON.stringify({ code: -1, msg: '<img src=x onerror="window.__hit=1">文章不存在<br>请返回' }),
     }),
   );
-  await page.clock.install();
-  await page.goto('/index.html#/article/view/agreement');
+  await openApp(page, '#/article/view/agreement');
 
   const toast = page.locator('.ui-toast-label');
   await runUntil(page, visible(toast));
@@ -28,8 +27,7 @@ test('a tap on the toast hides it', async ({ page }) => {
   await page.route('**/api/view/article', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: -1, msg: '请求被拒绝' }) }),
   );
-  await page.clock.install();
-  await page.goto('/index.html#/article/view/agreement');
+  await openApp(page, '#/article/view/agreement');
   const toast = page.locator('.ui-toast-label');
   await runUntil(page, visible(toast));
   // The clock stands still, so no 5000 ms timer can be what hides it.

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../dev/stand-in/server';
 import { E2E_OUT_DIR } from './build';
 
@@ -19,3 +19,13 @@ export const test = base.extend<{ standIn: StandIn }>({
 });
 
 export { expect };
+
+/** The page's console errors and warnings and its uncaught errors, from now on. */
+export function pageProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' || msg.type() === 'warning') problems.push(msg.text());
+  });
+  page.on('pageerror', (err) => problems.push(err.message));
+  return problems;
+}

@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { config } from '../src/config';
-import { storeArea } from './area';
-import { runUntilVisible, shownScreen } from './clock';
-
-const PREFIX = config.guid;
-
-async function open(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/index.html');
-}
+import { openApp, runUntilVisible, shownScreen } from './clock';
+import { storeArea, stored } from './session';
 
 const tab = (page: Page, title: string) => page.locator('.screen-tabs .van-tabbar-item', { hasText: title });
 
 test('a visitor signs in from the me tab, sees a pushed notice count on it, and logs out', async ({ page, standIn }) => {
   await storeArea(page);
-  await open(page);
+  await openApp(page);
   const home = page.locator('.screen[data-state="main"]');
   await runUntilVisible(page, home.getByText('李记百货').first());
   await expect(home.locator('.home-header__area')).toHaveText('鼓楼');
@@ -53,14 +45,13 @@ test('a visitor signs in from the me tab, sees a pushed notice count on it, and 
   await home.getByRole('button', { name: '注销' }).click();
   await runUntilVisible(page, home.getByRole('button', { name: '用户注册' }));
   await expect(badge).toHaveCount(0);
-  const stored = await page.evaluate((prefix) => JSON.parse(localStorage.getItem(prefix + 'user__') ?? 'null'), PREFIX);
-  expect(stored).toMatchObject({ token: 'stand-in-token-merchant', isLoginOut: true });
+  expect(await stored(page, 'user__')).toMatchObject({ token: 'stand-in-token-merchant', isLoginOut: true });
   // The log-out closed the socket: the room is empty.
   await expect.poll(() => standIn.subscribers('stand-in-token-merchant')).toBe(0);
 });
 
 test('a first start with no area asks for one at once', async ({ page }) => {
-  await open(page);
+  await openApp(page);
   const prompt = page.locator('.ui-info');
   await runUntilVisible(page, prompt);
   await expect(prompt.locator('.ui-box-title')).toHaveText('提示');
@@ -73,7 +64,7 @@ test('a first start with no area asks for one at once', async ({ page }) => {
 test('the retail tab keeps few elements with 1000 nearby merchants, showing the rows in view as it scrolls', async ({ page, standIn }) => {
   standIn.store.home.nearbyCount = 1000;
   await storeArea(page);
-  await open(page);
+  await openApp(page);
   const home = page.locator('.screen[data-state="main"]');
   const list = home.locator('.home-nearby');
   await runUntilVisible(page, list.locator('.seller-row').first());

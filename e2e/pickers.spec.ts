@@ -1,38 +1,26 @@
-import type { Locator, Page } from '@playwright/test';
-import { config } from '../src/config';
-import { runUntil, runUntilVisible, visible } from './clock';
+import type { Page } from '@playwright/test';
+import { openScreen, runUntil, runUntilShown, visible } from './clock';
 import { expect, test } from './fixtures';
+import { storeRecord, stored } from './session';
 
 // The area picker and the map-point picker against the stand-in and its fake
 // map. The app's timers run on Playwright's fake clock; the map's answers come
 // over the network, so each step moves the clock on until they are shown.
 
-/** Moves the clock on until the screen of `state` is the one shown, and its entrance has ended. */
-async function onScreen(page: Page, state: string): Promise<Locator> {
-  const screen = page.locator(`.screen[data-state="${state}"]:not(.screen--hidden)`);
-  await runUntilVisible(page, screen);
-  return screen;
-}
-
 /** The app's stored area and point. */
-async function stored(page: Page): Promise<{ position: unknown; positionMore: unknown }> {
-  return page.evaluate((prefix) => {
-    const read = (suffix: string) => JSON.parse(localStorage.getItem(prefix + suffix) ?? 'null') as unknown;
-    return { position: read('position__'), positionMore: read('positionMore__') };
-  }, config.guid);
+async function storedArea(page: Page): Promise<{ position: unknown; positionMore: unknown }> {
+  return { position: await stored(page, 'position__'), positionMore: await stored(page, 'positionMore__') };
 }
 
 test('an area, then a point on the map, from the home: both are kept, also after a reload', async ({ page }) => {
-  await page.clock.install();
-  await page.goto('/index.html#/main');
-  const home = await onScreen(page, 'main');
+  const home = await openScreen(page, '#/main', 'main');
   // No area known and no location service in a plain browser: the home asks at once.
   const prompt = page.locator('.ui-info');
   await runUntil(page, visible(prompt));
   await expect(prompt).toContainText('请选择您所在的区域');
   await prompt.locator('.ui-box-foot').getByText('去选择').click();
 
-  const city = await onScreen(page, 'city');
+  const city = await runUntilShown(page, 'city');
   await runUntil(page, visible(city.locator('.city-row').first()));
   // First use: no way back, no current area.
   await expect(city.locator('.screen-header__back')).toHaveCount(0);
@@ -46,7 +34,7 @@ test('an area, then a point on the map, from the home: both are kept, also after
   await expect(page.locator('.ui-font-big')).toHaveText('F');
 
   await city.locator('.city-row', { hasText: /^福州市$/ }).click();
-  const position = await onScreen(page, 'position');
+  const position = await runUntilShown(page, 'position');
   await expect(position.locator('.screen-header__back')).toHaveCount(0);
   await expect(position.locator('.screen-header__title')).toHaveText('位置选择');
 
@@ -65,7 +53,7 @@ test('an area, then a point on the map, from the home: both are kept, also after
   await expect(map.locator('.fake-map__marker')).toHaveCount(1);
 
   await position.locator('.map-point__submit').click();
-  await onScreen(page, 'main');
+  await runUntilShown(page, 'main');
   expect(new URL(page.url()).hash).toBe('#/main');
   await page.clock.runFor(600);
   await expect(page.locator('.screen')).toHaveCount(1);
@@ -73,7 +61,7 @@ test('an area, then a point on the map, from the home: both are kept, also after
   // Past the prompt's timer: it stays away now that both are known.
   await page.clock.runFor(6000);
   await expect(prompt).toBeHidden();
-  const kept = await stored(page);
+  const kept = await storedArea(page);
   expect(kept.position).toEqual({ _id: '350100', name: '福州市' });
   expect(kept.positionMore).toMatchObject({ address: '福建省福州市鼓楼区南后街' });
   const point = kept.positionMore as { longitude: number; latitude: number };
@@ -81,27 +69,25 @@ test('an area, then a point on the map, from the home: both are kept, also after
   expect(point.latitude).toBeCloseTo(26.0844, 3);
 
   await page.reload();
-  const reloaded = await onScreen(page, 'main');
+  const reloaded = await runUntilShown(page, 'main');
   await expect(reloaded.locator('.home-header__area')).toHaveText('福州');
   await reloaded.locator('.home-header__area').click();
-  const again = await onScreen(page, 'city');
+  const again = await runUntilShown(page, 'city');
   await expect(again.locator('.city-current')).toHaveText('当前：福州市');
   await expect(again.locator('.screen-header__back')).toHaveCount(1);
-  expect(await stored(page)).toEqual(kept);
+  expect(await storedArea(page)).toEqual(kept);
 
   // With a point kept, a choice goes straight back to the home.
   await runUntil(page, visible(again.locator('.city-buttons--visited button').first()));
   await again.locator('.city-buttons--visited button', { hasText: '厦门市' }).click();
-  await onScreen(page, 'main');
+  await runUntilShown(page, 'main');
   await expect(reloaded.locator('.home-header__area')).toHaveText('厦门');
-  expect((await stored(page)).position).toEqual({ _id: '350200', name: '厦门市' });
-  expect((await stored(page)).positionMore).toEqual(kept.positionMore);
+  expect((await storedArea(page)).position).toEqual({ _id: '350200', name: '厦门市' });
+  expect((await storedArea(page)).positionMore).toEqual(kept.positionMore);
 });
 
 test('the area search lists the matches in place of the list and hides the letter bar', async ({ page }) => {
-  await page.clock.install();
-  await page.goto('/index.html#/me/address/city');
-  const city = await onScreen(page, 'me-address-city');
+  const city = await openScreen(page, '#/me/address/city', 'me-address-city');
   await runUntil(page, visible(city.locator('.city-row').first()));
   const search = city.locator('.city-search input');
   await search.fill('长');
@@ -115,9 +101,7 @@ test('the area search lists the matches in place of the list and hides the lette
 });
 
 test('a place search picks a result and turns taps on the map off', async ({ page }) => {
-  await page.clock.install();
-  await page.goto('/index.html#/me/address/position/' + encodeURIComponent('福州市'));
-  const screen = await onScreen(page, 'me-address-position');
+  const screen = await openScreen(page, '#/me/address/position/' + encodeURIComponent('福州市'), 'me-address-position');
   const map = screen.locator('.fake-map');
   await runUntil(page, visible(map));
   const field = screen.locator('.map-point__address');
@@ -140,10 +124,8 @@ test('a place search picks a result and turns taps on the map off', async ({ pag
 
 test('the sign-up member starts from the stored point with a marker that does not move', async ({ page }) => {
   const point = { address: '福建省福州市台江区五一中路', longitude: 119.3105, latitude: 26.0763 };
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [config.guid + 'positionMore__', JSON.stringify(point)]);
-  await page.clock.install();
-  await page.goto('/index.html#/user/info/position/' + encodeURIComponent('手填的地址'));
-  const screen = await onScreen(page, 'user-info-position');
+  await storeRecord(page, 'positionMore__', point);
+  const screen = await openScreen(page, '#/user/info/position/' + encodeURIComponent('手填的地址'), 'user-info-position');
   const field = screen.locator('.map-point__address');
   const map = screen.locator('.fake-map');
   await runUntil(page, visible(map));
@@ -163,9 +145,7 @@ test('the sign-up member starts from the stored point with a marker that does no
 test('a long area list makes only the rows in view, also after a jump down the letter bar', async ({ page, standIn }) => {
   const many = Array.from({ length: 3000 }, (_, i) => ({ _id: `z${i}`, name: `郑州${i}区` }));
   standIn.store.cityAnswer.area = [...standIn.store.cityAnswer.area, ...many];
-  await page.clock.install();
-  await page.goto('/index.html#/release/form/range');
-  const city = await onScreen(page, 'release-form-range');
+  const city = await openScreen(page, '#/release/form/range', 'release-form-range');
   await runUntil(page, visible(city.locator('.city-row').first()));
   const made = await city.locator('.city-row').count();
   expect(made).toBeGreaterThan(10);

@@ -1,9 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { E2E_OUT_DIR } from './build';
+import { openApp, runUntil, visible } from './clock';
+import { installFakeBridge, type PageBridge } from './fake-bridge';
 import { expect, test } from './fixtures';
-import { installFakeNative, nativeCalls, nextPicture } from './native';
 
 // A picture taken with the phone's camera (a fake native side), cropped in the
 // real crop tool and shown on the page, through the overlay kit and the
@@ -15,13 +16,6 @@ declare global {
   interface Window {
     __kit?: { ui: Record<string, (...args: unknown[]) => void>; platform: Record<string, (...args: unknown[]) => void> };
   }
-}
-
-async function runUntilVisible(page: Page, target: Locator): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(250);
-    await expect(target).toBeVisible({ timeout: 100 });
-  }).toPass({ timeout: 15_000 });
 }
 
 /** The built chunks that hold a text, as addresses on the page. */
@@ -65,12 +59,13 @@ async function pickWithCrop(page: Page, crop: { aspectRatio: number; width: numb
   }, crop);
 }
 
-async function openApp(page: Page): Promise<void> {
-  await installFakeNative(page, { Camera: ['getPhoto'] });
-  await page.clock.install();
-  await page.goto('/index.html#/article/view/agreement');
-  await runUntilVisible(page, page.locator('.screen[data-state="article-view"]'));
+/** The app on a screen, in a phone whose camera answers, with the kit found. */
+async function openWithKit(page: Page): Promise<PageBridge> {
+  const bridge = await installFakeBridge(page, { Camera: ['getPhoto'] });
+  await openApp(page, '#/article/view/agreement');
+  await runUntil(page, visible(page.locator('.screen[data-state="article-view"]')));
   await findKit(page);
+  return bridge;
 }
 
 /** The shown picture once decoded: the start of its address and its pixel size. */
@@ -81,9 +76,9 @@ function shownPicture(page: Page) {
 }
 
 test('a camera picture is cropped to the asked size and shown on the page', async ({ page }) => {
-  await openApp(page);
+  const bridge = await openWithKit(page);
   // What the phone's camera hands over: a 1200 x 900 JPEG, wider than the 1:1 crop.
-  await nextPicture(page, { width: 1200, height: 900 });
+  await bridge.nextPicture({ width: 1200, height: 900 });
   await pickWithCrop(page, { aspectRatio: 1, width: 800, height: 800 });
 
   const sheet = page.locator('.ui-action-sheet');
@@ -92,8 +87,8 @@ test('a camera picture is cropped to the asked size and shown on the page', asyn
 
   // The crop tool arrives with its first use and sets up 200 ms after the box shows.
   const frame = page.locator('.ui-crop .cropper-crop-box');
-  await runUntilVisible(page, frame);
-  expect(await nativeCalls(page, 'Camera', 'getPhoto')).toEqual([
+  await runUntil(page, visible(frame));
+  expect(bridge.argsOf('Camera', 'getPhoto')).toEqual([
     { quality: 100, resultType: 'base64', source: 'CAMERA', correctOrientation: true, saveToGallery: false, direction: 'REAR', allowEditing: false },
   ]);
   const box = await frame.boundingBox();
@@ -115,13 +110,13 @@ test('a camera picture is cropped to the asked size and shown on the page', asyn
 test('a tiny album picture crops to the size fitted to its frame, and one that cannot load is only dropped', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openApp(page);
+  const bridge = await openWithKit(page);
 
-  await nextPicture(page, { width: 3, height: 2 });
+  await bridge.nextPicture({ width: 3, height: 2 });
   await pickWithCrop(page, { aspectRatio: 4 / 3, width: 600, height: 800 });
   await page.locator('.ui-action-sheet').getByText('从相册选择').click();
-  await runUntilVisible(page, page.locator('.ui-crop .cropper-crop-box'));
-  expect(await nativeCalls(page, 'Camera', 'getPhoto')).toEqual([expect.objectContaining({ source: 'PHOTOS' })]);
+  await runUntil(page, visible(page.locator('.ui-crop .cropper-crop-box')));
+  expect(bridge.argsOf('Camera', 'getPhoto')).toEqual([expect.objectContaining({ source: 'PHOTOS' })]);
   await page.locator('.ui-crop-ok').click();
   await expect(page.locator('.ui-viewer img')).toBeVisible();
   // The crop tool fits the asked 600 x 800 to the 4:3 frame.
@@ -129,10 +124,10 @@ test('a tiny album picture crops to the size fitted to its frame, and one that c
   await page.locator('.ui-viewer').click();
 
   for (const base64 of ['AAAA', '%%%']) {
-    await nextPicture(page, { base64 });
+    await bridge.nextPicture({ base64 });
     await pickWithCrop(page, { aspectRatio: 1, width: 800, height: 800 });
     await page.locator('.ui-action-sheet').getByText('拍照').click();
-    await runUntilVisible(page, page.locator('.ui-crop'));
+    await runUntil(page, visible(page.locator('.ui-crop')));
     await page.clock.runFor(500);
     await page.locator('.ui-crop-ok').click();
     await expect(page.locator('.ui-crop')).toBeVisible();

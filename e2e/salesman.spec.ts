@@ -1,6 +1,7 @@
+import { openScreen, runUntil, runUntilShown, toast } from './clock';
 import { installFakeBridge } from './fake-bridge';
 import { expect, test } from './fixtures';
-import { openScreen, runUntil, runUntilShown, signedIn, toast } from './session';
+import { signedIn } from './session';
 
 // The salesman area walked in Chromium against the stand-in, the native date
 // picker answered by a fake bridge.
@@ -12,7 +13,7 @@ test('shows the invitation picture, then the commissions of today and of a wider
   const bridge = await installFakeBridge(page, { QuendraNative: ['pickDate'], Clipboard: ['write'] }, {
     'QuendraNative.pickDate': (args: { date: number }) => ({ value: args.date - 30 * DAY }),
   });
-  await signedIn(page, SALESMAN);
+  await signedIn(page, standIn, SALESMAN);
   const menu = await openScreen(page, '#/me/salesman/menu', 'me-salesman-menu');
   const qr = menu.locator('.menu-qr');
   await runUntil(page, () => expect(qr).toBeVisible({ timeout: 100 }));
@@ -52,8 +53,8 @@ test('shows the invitation picture, then the commissions of today and of a wider
   expect(asked[1].startTime).not.toBe(asked[1].endTime);
 });
 
-test('an application is sent and acknowledged, a second one refused', async ({ page }) => {
-  await signedIn(page, '13800138000');
+test('an application is sent and acknowledged, a second one refused', async ({ page, standIn }) => {
+  await signedIn(page, standIn, '13800138000');
   const form = await openScreen(page, '#/me/join/salesman', 'me-join-salesman');
   await form.getByPlaceholder('请输入您的姓名(必填)').fill('张小明');
   await form.getByPlaceholder('请输入您的地址(必填)').fill('鼓楼区五四路 18 号');

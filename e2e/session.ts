@@ -1,44 +1,40 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { config } from '../src/config';
-import { users } from '../dev/stand-in/fixtures/base';
 import { signInAnswer } from '../dev/stand-in/methods/account';
+import type { StandIn } from '../dev/stand-in/server';
 
-// Entering the app signed in, on a fake clock, and moving that clock on.
+// What the device holds before the page's scripts run: a stored sign-in, a
+// chosen area and point; and what the app has stored since.
 
-/** Stores the sign-in record of a fixture user, as a sign-in would, before the page's scripts run. */
-export async function signedIn(page: Page, phone: string): Promise<void> {
-  const who = users.find((u) => u.phone === phone);
-  if (!who) throw new Error(`no fixture user ${phone}`);
-  await page.addInitScript(([key, record]) => localStorage.setItem(key, record), [config.guid + 'user__', JSON.stringify(signInAnswer(who))] as const);
+/** Stores the sign-in record of the stand-in's account of that phone, as a sign-in would. */
+export async function signedIn(page: Page, standIn: StandIn, phone = '13800138000'): Promise<void> {
+  const who = standIn.store.users.find((u) => u.phone === phone);
+  if (!who) throw new Error(`no stand-in account ${phone}`);
+  // With the lifetime the app gives a stored sign-in.
+  await storeRecord(page, 'user__', { ...signInAnswer(who), expiresTime: Date.now() + 999995000 });
 }
 
-export const shownScreen = (page: Page): Locator => page.locator('.screen:not(.screen--hidden)');
-
-/** Moves the fake clock on, step by step, until `check` passes. */
-export async function runUntil(page: Page, check: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(250);
-    await check();
-  }).toPass({ timeout: 15_000 });
+/** Stores a record of the app under its suffix ("user__", "positionMore__") before the page's scripts run. */
+export async function storeRecord(page: Page, suffix: string, value: unknown): Promise<void> {
+  await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [config.guid + suffix, JSON.stringify(value)] as const);
 }
 
-/** Runs the clock until the screen of the state is shown and its entry has settled. */
-export async function runUntilShown(page: Page, state: string): Promise<Locator> {
-  const screen = page.locator(`.screen[data-state="${state}"]:not(.screen--hidden)`);
-  await runUntil(page, () => expect(screen).toBeVisible({ timeout: 100 }));
-  await page.clock.runFor(500);
-  return screen;
+/**
+ * A chosen area and point in storage, as an earlier run left them, where the
+ * test has stored none of its own: the home then loads its retail tab at once
+ * instead of asking for an area.
+ */
+export async function storeArea(page: Page): Promise<void> {
+  await page.addInitScript((prefix) => {
+    const keep = (key: string, value: unknown) => {
+      if (localStorage.getItem(prefix + key) === null) localStorage.setItem(prefix + key, JSON.stringify(value));
+    };
+    keep('position__', { _id: '350102', name: '鼓楼区' });
+    keep('positionMore__', { address: '福建省福州市鼓楼区八一七北路', longitude: 119.3049, latitude: 26.0883 });
+  }, config.guid);
 }
 
-/** Opens an address of the app on the fake clock and waits for its screen. */
-export async function openScreen(page: Page, hash: string, state: string): Promise<Locator> {
-  await page.clock.install();
-  await page.goto('/index.html' + hash);
-  return runUntilShown(page, state);
-}
-
-/** The shared toast's text once it shows. */
-export async function toast(page: Page, text: string): Promise<void> {
-  const label = page.locator('.ui-toast-label');
-  await runUntil(page, () => expect(label).toHaveText(text, { timeout: 100 }));
+/** The app's stored record of a suffix ("user__", "position__"), or null. */
+export function stored(page: Page, suffix: string): Promise<any> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), config.guid + suffix);
 }

@@ -2,11 +2,10 @@ import type { Page } from '@playwright/test';
 import { config } from '../src/config';
 import { STAND_IN_SMS_CODE } from '../dev/stand-in/fixtures/check-code';
 import type { StandIn } from '../dev/stand-in/server';
-import { storeArea } from './area';
-import { runUntilVisible, shownScreen as shown } from './clock';
+import { runUntil, runUntilVisible, shownScreen as shown, visible } from './clock';
+import { installFakeBridge, pickPicture } from './fake-bridge';
 import { expect, test } from './fixtures';
-import { installFakeNative } from './native';
-import { pickPicture, runUntil, visible } from './walk';
+import { storeArea } from './session';
 
 // The sign-up and reset forms walked in Chromium against the stand-in, on
 // Playwright's fake clock. One merchant takes its pictures with the camera
@@ -85,7 +84,7 @@ test('a forgotten password is reset with a check code', async ({ page, standIn }
 });
 
 test('a merchant with a shop signs up from the home: pictures by camera and crop box, the main business in the picker, the point on the map', async ({ page, standIn }) => {
-  await installFakeNative(page, { Camera: ['getPhoto'] });
+  const bridge = await installFakeBridge(page, { Camera: ['getPhoto'] });
   await storeArea(page);
   await open(page, '#/main');
   const home = page.locator('.screen[data-state="main"]');
@@ -123,9 +122,9 @@ test('a merchant with a shop signs up from the home: pictures by camera and crop
   await field(page, 'address').fill('福建省福州市鼓楼区湖滨路70号西湖公园南门');
 
   // The portrait, then two pictures of the premises, each through the camera and the crop box.
-  await pickPicture(page, form.locator('[data-pictures="imgsC"] .picture-tile--add'));
-  await pickPicture(page, form.locator('[data-pictures="imgsD"] .picture-tile--add'));
-  await pickPicture(page, form.locator('[data-pictures="imgsD"] .picture-tile--add'), '从相册选择');
+  await pickPicture(page, bridge, form.locator('[data-pictures="imgsC"] .picture-tile--add'));
+  await pickPicture(page, bridge, form.locator('[data-pictures="imgsD"] .picture-tile--add'));
+  await pickPicture(page, bridge, form.locator('[data-pictures="imgsD"] .picture-tile--add'), '从相册选择');
   await expect(form.locator('[data-pictures="imgsC"] .picture-tile img')).toHaveCount(1);
   await expect(form.locator('[data-pictures="imgsC"] .picture-tile--add')).toHaveCount(0);
   await expect(form.locator('[data-pictures="imgsD"] .picture-tile img')).toHaveCount(2);

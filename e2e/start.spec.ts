@@ -1,22 +1,18 @@
 import type { Page } from '@playwright/test';
-import { config } from '../src/config';
-import { runUntilVisible } from './clock';
+import { openApp, runUntilVisible } from './clock';
 import { expect, test } from './fixtures';
+import { storeRecord } from './session';
 
 // The first screen of a signed-in user who follows a merchant: the launch page
 // of that merchant when the draw is below one half, else the home.
 
 /** Starts the app with a stored user record and a fixed draw for the first screen. */
 async function startWith(page: Page, info: unknown, draw: number): Promise<void> {
-  await page.addInitScript(
-    ([key, record, value]) => {
-      localStorage.setItem(key, record);
-      Math.random = () => value;
-    },
-    [config.guid + 'user__', JSON.stringify(info), draw] as const,
-  );
-  await page.clock.install();
-  await page.goto('/index.html');
+  await storeRecord(page, 'user__', info);
+  await page.addInitScript((value) => {
+    Math.random = () => value;
+  }, draw);
+  await openApp(page);
 }
 
 const follower = { token: 'stand-in-token-user', user: { name: '张小明' }, type: 0, follow: 'seller-1' };

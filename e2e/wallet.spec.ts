@@ -1,8 +1,9 @@
 import { STAND_IN_SMS_CODE } from '../dev/stand-in/fixtures/check-code';
 import { confirmPayment } from '../dev/stand-in/methods/wallet';
+import { openScreen, runUntil, runUntilShown, shownScreen, toast } from './clock';
 import { installFakeBridge } from './fake-bridge';
-import { expect, test } from './fixtures';
-import { openScreen, runUntil, runUntilShown, signedIn, toast } from './session';
+import { expect, pageProblems, test } from './fixtures';
+import { signedIn } from './session';
 
 // The wallet walked in Chromium against the stand-in: the app's timers run on
 // Playwright's fake clock, payments go to a fake payment app.
@@ -14,7 +15,7 @@ const row = (screen: import('@playwright/test').Locator, label: string) => scree
 test('binds a card, withdraws from the account and sees the balance drop', async ({ page, standIn }) => {
   // The phone's back key comes through the fake bridge.
   const bridge = await installFakeBridge(page, { App: [] });
-  await signedIn(page, USER);
+  await signedIn(page, standIn, USER);
   const account = await openScreen(page, '#/me/account', 'me-account');
   await expect(account.locator('.user-head__name')).toHaveText('用户名：张小明');
   await runUntil(page, () => expect(row(account, '账户余额')).toHaveText('账户余额¥1280.50元', { timeout: 100 }));
@@ -70,12 +71,8 @@ test('recharges the red-packet balance through the payment app and sees it grow;
     'QuendraPay.alipay': (args: unknown) => (confirmPayment(standIn.store, args), { resultStatus: '9000' }),
     'QuendraPay.wechat': new Error('-2 cancelled'),
   });
-  const problems: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' || msg.type() === 'warning') problems.push(msg.text());
-  });
-  page.on('pageerror', (err) => problems.push(err.message));
-  await signedIn(page, USER);
+  const problems = pageProblems(page);
+  await signedIn(page, standIn, USER);
   const red = await openScreen(page, '#/me/red', 'me-red');
   const balance = red.locator('.red-balance');
   await runUntil(page, () => expect(balance).toHaveText('红包余额¥88.88元', { timeout: 100 }));
@@ -98,15 +95,15 @@ test('recharges the red-packet balance through the payment app and sees it grow;
   await again.locator('.pay-rows__row', { hasText: '微信支付' }).click();
   await again.getByRole('button', { name: '确定' }).click();
   await toast(page, '充值失败');
-  await expect(page.locator('.screen:not(.screen--hidden)')).toHaveAttribute('data-state', 'me-red-recharge');
+  await expect(shownScreen(page)).toHaveAttribute('data-state', 'me-red-recharge');
   const [wechat] = bridge.argsOf('QuendraPay', 'wechat') as Array<{ request: Record<string, unknown> }>;
   expect(wechat.request).toMatchObject({ package: 'Sign=WXPay', prepayid: expect.stringMatching(/^wx/) });
   expect(standIn.store.wallets[USER].red).toBe(138.88);
   expect(problems).toEqual([]);
 });
 
-test('a red-packet withdrawal refused by the server stays with its amount', async ({ page }) => {
-  await signedIn(page, USER);
+test('a red-packet withdrawal refused by the server stays with its amount', async ({ page, standIn }) => {
+  await signedIn(page, standIn, USER);
   const screen = await openScreen(page, '#/me/red/withdrawals', 'me-red-withdrawals');
   const amount = screen.getByPlaceholder('提现额（平台代缴手续费1%）');
   await runUntil(page, () => expect(amount).toBeVisible({ timeout: 100 }));

@@ -19,6 +19,14 @@ function useCode(store: Store, purpose: 'register' | 'retrievePassword', params:
   return null;
 }
 
+/** What every sign-up checks last: a salesman named is known, the phone is new, the code is the one sent. */
+function refuseNewAccount(store: Store, params: Params): Envelope | null {
+  const { phone, salesman } = params;
+  if (salesman !== undefined && !store.scannableSalesmen.some((s) => s.id === salesman)) return refuse('业务员不存在');
+  if (store.users.some((u) => u.phone === phone)) return refuse('该手机号已注册');
+  return useCode(store, 'register', params);
+}
+
 function addAccount(store: Store, account: Omit<FixtureUser, 'token' | 'isSalesman'>): void {
   store.users.push({ ...account, token: `stand-in-token-${randomUUID()}`, isSalesman: false });
 }
@@ -45,9 +53,7 @@ function registerMerchant(store: Store, isEntity: boolean) {
     if (imgsC.length < 1 || imgsD.length < 2 || imgsD.length > 8) return refuse('请上传图片');
     const sellerTypeName = categoryNames(store, isEntity ? 1 : 2, pingtai, params.businessType);
     if (sellerTypeName === null) return refuse('主营业务无效');
-    if (salesman !== undefined && !store.scannableSalesmen.some((s) => s.id === salesman)) return refuse('业务员不存在');
-    if (store.users.some((u) => u.phone === phone)) return refuse('该手机号已注册');
-    const refused = useCode(store, 'register', params);
+    const refused = refuseNewAccount(store, params);
     if (refused) return refused;
     // An informal merchant: type 2 with a shop, 1 without.
     addAccount(store, { phone: text(phone), password: text(password), user: { img: '', name: text(name), phone: text(phone) }, type: isEntity ? 2 : 1, isWholesaler: pingtai === 2 });
@@ -85,11 +91,9 @@ export const signUpMethods: Area = (store) => ({
   },
 
   '/viewUser/register': (params) => {
-    const { phone, password, salesman } = params;
+    const { phone, password } = params;
     if (!text(password)) return refuse('注册信息不完整');
-    if (salesman !== undefined && !store.scannableSalesmen.some((s) => s.id === salesman)) return refuse('业务员不存在');
-    if (store.users.some((u) => u.phone === phone)) return refuse('该手机号已注册');
-    const refused = useCode(store, 'register', params);
+    const refused = refuseNewAccount(store, params);
     if (refused) return refused;
     const number = text(phone);
     addAccount(store, { phone: number, password: text(password), user: { img: '', name: number.slice(0, 3) + '****' + number.slice(7), phone: number }, type: 0, isWholesaler: false });

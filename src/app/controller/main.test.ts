@@ -1,11 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
 import { cache } from '@/app/cache';
 import { hooks } from '@/app/hooks';
 import type { UserInfo } from '@/app/user';
 import { setBridge } from '@/helper/platform/bridge';
 import { createFakeBridge, type FakeBridge, type FakeBridgeOptions } from '@/test/fake-bridge';
-import { NO_REPLY, screenHarness, type Answer, type ScreenHarness } from '@/test/stand-in-screens';
+import { NO_REPLY, screens, screenTests, storedInfo, type Answer, type Screens } from '@/test/screens';
 import MainPage from '@/template/main.vue';
 import LoginPage from '@/template/user/login.vue';
 import mainController from './main';
@@ -63,12 +62,14 @@ interface HomeOptions {
 
 const never = () => new Promise(() => undefined);
 
-let h: ScreenHarness;
+screenTests();
+
+let h: Screens;
 let bridge: FakeBridge | null;
 let audio: HTMLAudioElement;
 let plays: number;
 
-async function home(options: HomeOptions = {}): Promise<ScreenHarness> {
+async function home(options: HomeOptions = {}): Promise<Screens> {
   if (options.signedIn) cache.user.save(options.signedIn);
   if (options.area) {
     cache.position.save(AREA);
@@ -77,13 +78,11 @@ async function home(options: HomeOptions = {}): Promise<ScreenHarness> {
   if (options.android) vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID);
   bridge = options.bridge ? createFakeBridge({ answers: options.bridge }) : null;
   setBridge(bridge);
-  h = screenHarness(
-    [
-      ['main', MainPage, mainController],
-      ['user-login', LoginPage, loginController],
-    ],
-    options.answers,
-  );
+  h = screens({
+    screens: { main: [MainPage, mainController], 'user-login': [LoginPage, loginController] },
+    answers: options.answers,
+    standIn: true,
+  });
   await h.frame.go('main');
   await h.settle();
   return h;
@@ -131,7 +130,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers();
   vi.spyOn(Math, 'random').mockReturnValue(0);
   sockets.length = 0;
   plays = 0;
@@ -147,12 +145,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  (h?.wrapper as VueWrapper | undefined)?.unmount();
   audio.remove();
-  setBridge(null);
-  localStorage.clear();
   delete hooks.loginOut;
-  vi.useRealTimers();
 });
 
 describe('the tab bar', () => {
@@ -339,7 +333,7 @@ describe('the retail and wholesale tabs', () => {
 
   it('draw only the retail rows near the view from 1000 merchants, but every wholesale row', async () => {
     await home({ area: true, signedIn: MERCHANT });
-    h.api.store.home.nearbyCount = 1000;
+    h.store.home.nearbyCount = 1000;
     h.root.fn.sendBroadcast('indexNearby');
     await h.settle();
     const retail = h.shown().find('.home-nearby');
@@ -408,7 +402,7 @@ describe('the me tab', () => {
     ['a formal merchant', '18600186003', ['成为代理人', '商家后台'], ['业务拓展', '成为正式商家'], 88.88, '¥88.88元'],
   ])('shows %s the rows of the record', async (_case, phone, shown, hidden, red, redText) => {
     await home({ area: true, answers: { '/viewUser/info': { red, balance: 1 } } });
-    const who = h.api.store.users.find((u) => u.phone === phone)!;
+    const who = h.store.users.find((u) => u.phone === phone)!;
     const { password: _password, phone: _phone, ...answer } = who;
     cache.user.save(answer);
     await tap('我的');
@@ -479,9 +473,7 @@ describe('the me tab', () => {
     await button('注销')!.trigger('click');
     expect(socket.disconnected).toBe(true);
     expect(h.root.socket).toBeNull();
-    let stored: unknown;
-    cache.user.get((info) => (stored = info));
-    expect(stored).toMatchObject({ token: MERCHANT.token, isLoginOut: true });
+    expect(storedInfo()).toMatchObject({ token: MERCHANT.token, isLoginOut: true });
     expect([h.root.message, h.root.order]).toEqual([0, 0]);
     expect(screen().tab).toBe(4);
     await h.settle(50);
@@ -727,7 +719,6 @@ describe('the start-up work', () => {
         answers: { '/viewMall/appVersion': { code: '2.0', android: { address: 'https://dl.quendra.example/q.apk' } } },
       });
       expect(h.ui.showCheckSelect).not.toHaveBeenCalled();
-      h.wrapper.unmount();
       localStorage.clear();
       await home({ area: true });
       expect(h.sent('/viewMall/appVersion')).toHaveLength(0);

@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { setBridge } from '@/helper/platform/bridge';
-import { createFakeBridge, type FakeBridge } from '@/test/fake-bridge';
-import { answering, screenHost } from '@/test/screen-host';
+import { NO_REPLY, screens, screenTests, settle, type Answer, type Screens } from '@/test/screens';
 import { scrollScreenToBottom } from '@/app/shared/scroll';
 import MainPage from '@/template/main.vue';
 import StartPage from '@/template/start.vue';
@@ -16,44 +13,25 @@ vi.mock('@/app/shared/scroll', () => ({ scrollScreen: vi.fn(), scrollScreenToBot
 const formal = merchants['seller-1'];
 const informal = merchants['seller-2'];
 
-function setup(business = answering(formal), areaGeo = answering({ position: { _id: '350102', name: '鼓楼区' }, positionMore: { address: '福建省福州市鼓楼区南后街', longitude: 119.2973, latitude: 26.0845, extra: 1 } })) {
-  const host = screenHost({
-    screens: [
-      ['main', MainPage, mainController],
-      ['start', StartPage, startController],
-    ],
-    services: { viewMall: { business, areaGeo } },
+const AREA_GEO = { position: { _id: '350102', name: '鼓楼区' }, positionMore: { address: '福建省福州市鼓楼区南后街', longitude: 119.2973, latitude: 26.0845, extra: 1 } };
+
+function setup(business: Answer = formal, areaGeo: Answer = AREA_GEO) {
+  return screens({
+    screens: { main: [MainPage, mainController], start: [StartPage, startController] },
+    answers: { '/viewMall/business': business, '/viewMall/areaGeo': areaGeo },
   });
-  // The home opened from here asks for an area through the info box.
-  Object.assign(host.ui, { showInfo: vi.fn(), hideInfo: vi.fn() });
-  return { ...host, business, areaGeo };
 }
 
-type Host = ReturnType<typeof setup>;
+type Host = Screens;
 
-let host: Host | undefined;
-let bridge: FakeBridge;
+const tests = screenTests();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  bridge = createFakeBridge();
-  setBridge(bridge);
   vi.mocked(scrollScreenToBottom).mockClear();
-});
-afterEach(() => {
-  host?.wrapper.unmount();
-  host = undefined;
-  setBridge(null);
-  vi.useRealTimers();
 });
 
 async function open(h: Host, id = 'seller-1') {
-  host = h;
-  await h.frame.go('start', { id });
-  await flushPromises();
-  await vi.advanceTimersByTimeAsync(1);
-  await flushPromises();
+  await h.go('start', { id });
   return h;
 }
 
@@ -61,14 +39,13 @@ const text = (h: Host, selector: string) => h.shown().find(selector).text();
 const has = (h: Host, selector: string) => h.shown().find(selector).exists();
 const click = async (h: Host, selector: string) => {
   await h.shown().find(selector).trigger('click');
-  await vi.advanceTimersByTimeAsync(1);
-  await flushPromises();
+  await settle();
 };
 
 describe('the merchant', () => {
   it('is loaded by the id of the address and shown much as its profile shows it', async () => {
     const h = await open(setup());
-    expect(h.business).toHaveBeenCalledWith({ id: 'seller-1' }, expect.any(Function));
+    expect(h.sent('/viewMall/business')).toContainEqual({ id: 'seller-1' });
     expect(h.shown().find('.screen-header').exists()).toBe(false);
     expect(h.shown().findAll('.start__slide')).toHaveLength(3);
     expect(h.shown().find('.start__slide').attributes('src')).toBe(config.imgUrl + '/upload/seller-1-d1.png');
@@ -120,7 +97,7 @@ describe('the merchant', () => {
   });
 
   it('of a merchant that is not formal shows no activities nor licence, and its profile row opens nothing', async () => {
-    const h = await open(setup(answering(informal)), 'seller-2');
+    const h = await open(setup(informal), 'seller-2');
     expect(has(h, '.start__activities')).toBe(false);
     expect(has(h, '.start__licence')).toBe(false);
     expect(has(h, '.start__introduce')).toBe(false);
@@ -138,12 +115,12 @@ describe('the merchant', () => {
     [false, '相关证件'],
     [0, '相关证件'],
   ])('names the licence row of a formal merchant with isEntity %s "%s"', async (isEntity, label) => {
-    const h = await open(setup(answering({ ...formal, isEntity })));
+    const h = await open(setup({ ...formal, isEntity }));
     expect(text(h, '.start__licence')).toBe(label);
   });
 
   it('keeps its labels, with empty values, and its footer when the merchant is refused', async () => {
-    const h = await open(setup(vi.fn()));
+    const h = await open(setup(NO_REPLY));
     expect(text(h, '.start__phone')).toBe('电话：');
     expect(text(h, '.start__address')).toBe('地址：');
     await click(h, '.start__main');
@@ -153,10 +130,15 @@ describe('the merchant', () => {
 
 describe('the controls', () => {
   it('lead to the home, the shop of any merchant and the retail red packets', async () => {
-    const h = await open(setup(answering(informal)), 'seller-2');
+    const h = await open(setup(informal), 'seller-2');
     const go = vi.spyOn(h.root.fn, 'hashGo');
+    // Each opens its screen; going back leads to the launch page again.
     await click(h, '.start__shop');
+    h.frame.back(1);
+    await settle();
     await click(h, '.start__red');
+    h.frame.back(1);
+    await settle();
     expect(go.mock.calls).toEqual([
       ['business-shop', false, { id: 'seller-2' }],
       ['red-all', false, { pingtai: 1 }],
@@ -175,9 +157,9 @@ describe('the controls', () => {
   it('run the route rule to the merchant from its address', async () => {
     const h = await open(setup());
     const go = vi.spyOn(h.root.fn, 'hashGo');
-    bridge.answer('AppLauncher.canOpenUrl', { value: false });
+    tests.bridge.answer('AppLauncher.canOpenUrl', { value: false });
     await click(h, '.start__address');
-    await flushPromises();
+    await settle(0);
     expect(go).toHaveBeenCalledWith('business-map', false, { latitude: 26.0861, longitude: 119.3012 });
   });
 });
@@ -185,17 +167,16 @@ describe('the controls', () => {
 describe('the position watch', () => {
   const fix = (latitude: number, longitude: number) => ({ coords: { latitude, longitude }, timestamp: 1 });
   const send = async (value: unknown, error?: unknown) => {
-    for (const stream of bridge.watches('Geolocation', 'watchPosition')) stream(value, error);
-    await vi.advanceTimersByTimeAsync(1);
-    await flushPromises();
+    for (const stream of tests.bridge.watches('Geolocation', 'watchPosition')) stream(value, error);
+    await settle();
   };
   const stored = () => JSON.parse(localStorage.getItem(config.guid + 'positionMore__') ?? 'null');
 
   it('starts when the page is made and sets and stores the user\'s point for each new latitude', async () => {
     const h = await open(setup());
-    expect(bridge.watches('Geolocation', 'watchPosition')).toHaveLength(1);
+    expect(tests.bridge.watches('Geolocation', 'watchPosition')).toHaveLength(1);
     await send(fix(26.0845, 119.2973));
-    expect(h.areaGeo).toHaveBeenCalledWith({ lat: 26.0845, lng: 119.2973 }, expect.any(Function));
+    expect(h.sent('/viewMall/areaGeo')).toContainEqual({ lat: 26.0845, lng: 119.2973 });
     expect(h.root.positionMore).toEqual({ address: '福建省福州市鼓楼区南后街', longitude: 119.2973, latitude: 26.0845, extra: 1 });
     expect(stored()).toEqual({ address: '福建省福州市鼓楼区南后街', longitude: 119.2973, latitude: 26.0845 });
     // The area is the user's choice: the watch never changes it.
@@ -204,12 +185,12 @@ describe('the position watch', () => {
   });
 
   it('ignores a position of the latitude kept last, whatever its longitude, also when no answer came', async () => {
-    const h = await open(setup(answering(formal), vi.fn()));
+    const h = await open(setup(formal, NO_REPLY));
     await send(fix(26.08, 119.29));
     await send(fix(26.08, 119.5));
-    expect(h.areaGeo).toHaveBeenCalledTimes(1);
+    expect(h.of('/viewMall/areaGeo')).toHaveLength(1);
     await send(fix(26.09, 119.5));
-    expect(h.areaGeo).toHaveBeenCalledTimes(2);
+    expect(h.of('/viewMall/areaGeo')).toHaveLength(2);
     expect(h.root.positionMore).toBeNull();
   });
 
@@ -218,19 +199,19 @@ describe('the position watch', () => {
     h.root.bposition = fix(26.08, 119.29);
     await open(h);
     await send(fix(26.08, 119.31));
-    expect(h.areaGeo).not.toHaveBeenCalled();
+    expect(h.of('/viewMall/areaGeo')).toHaveLength(0);
   });
 
   it('does nothing for a failure or an answer without a point, and runs on after the page is left', async () => {
-    const h = await open(setup(answering(formal), answering({ position: null })));
+    const h = await open(setup(formal, { position: null }));
     const kept = { address: '旧', longitude: 1, latitude: 2 };
     localStorage.setItem(config.guid + 'positionMore__', JSON.stringify(kept));
     h.root.positionMore = kept;
     await send(undefined, new Error('denied'));
-    expect(h.areaGeo).not.toHaveBeenCalled();
+    expect(h.of('/viewMall/areaGeo')).toHaveLength(0);
     await click(h, '.start__main');
     await send(fix(26.1, 119.3));
-    expect(h.areaGeo).toHaveBeenCalledTimes(1);
+    expect(h.of('/viewMall/areaGeo')).toHaveLength(1);
     expect(stored()).toEqual(kept);
     expect(h.root.positionMore).toEqual(kept);
   });

@@ -1,14 +1,14 @@
 // The encrypted request channel, switched on for these tests only.
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChannel } from '../../../dev/stand-in/channel';
-import { startStandIn, type StandIn } from '../../../dev/stand-in/server';
 import { users } from '../../../dev/stand-in/fixtures/base';
 import { config } from '@/config';
 import { cache } from '@/app/cache';
 import { ui } from '@/app/ui';
 import { user } from '@/app/user';
-import { CHANNEL_RETRIES, createClient, createServices, type CheckParams, type ClientConfig, type Transport } from '.';
+import { standInOverLoopback } from '@/test/loopback';
+import { CHANNEL_RETRIES, createClient, type CheckParams, type ClientConfig, type Transport } from '.';
 
 vi.mock('@/app/ui', () => ({ ui: { showMessage: vi.fn(), hideLoad: vi.fn() } }));
 
@@ -48,32 +48,25 @@ describe('with the channel off', () => {
 });
 
 describe('against the stand-in', () => {
-  let standIn: StandIn;
-  let services: ReturnType<typeof createServices>;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-    services = createServices(createClient({ config: { ...config, apiSecret: true, apiUrl: `${standIn.url}/api` } }));
-  });
-  afterAll(() => standIn.close());
-  beforeEach(() => standIn.reset());
+  const loop = standInOverLoopback({ apiSecret: true });
 
   it('exchanges keys once, then sends every call encrypted and opens its answer', async () => {
     const answers: unknown[] = [];
-    await services.view.article({ id: 'agreement' }, (data) => answers.push(data));
-    await services.view.article({ id: 'hotIssues' }, (data) => answers.push(data));
+    await loop.services.view.article({ id: 'agreement' }, (data) => answers.push(data));
+    await loop.services.view.article({ id: 'hotIssues' }, (data) => answers.push(data));
 
     expect(kitLoads.count).toBe(1);
     expect(answers).toEqual([
       expect.objectContaining({ title: '用户协议' }),
       expect.objectContaining({ title: '常见问题' }),
     ]);
-    const [exchange, first, second] = standIn.received;
-    expect(standIn.received.map((r) => r.path)).toEqual(['/base/uuid', '/view/article', '/view/article']);
+    const [exchange, first, second] = loop.standIn.received;
+    expect(loop.standIn.received.map((r) => r.path)).toEqual(['/base/uuid', '/view/article', '/view/article']);
     expect(exchange.fields).toEqual(['appKey', 'ts', 'signa', 'publicKey']);
     // The call that follows an exchange is built on the exchange's copy.
     expect(first.fields).toEqual(['appKey', 'ts', 'signa', 'publicKey', 'data', 'uuid']);
     expect(second.fields).toEqual(['appKey', 'ts', 'signa', 'data', 'uuid', 'publicKey']);
-    expect(standIn.received.every((r) => r.signed)).toBe(true);
+    expect(loop.standIn.received.every((r) => r.signed)).toBe(true);
     const plain = md5(md5(config.appSecret + first.form.ts) + config.appKey);
     expect(first.form.signa).toBe(md5(plain + first.form.publicKey).toUpperCase());
     expect(first.form.data).not.toContain('agreement');
@@ -87,37 +80,37 @@ describe('against the stand-in', () => {
   it('sends the token inside the encrypted data and shows an encrypted refusal', async () => {
     user.saveInfo({ token: users[0].token });
     const successFn = vi.fn();
-    await services.viewMall.collection({}, successFn);
+    await loop.services.viewMall.collection({}, successFn);
     expect(successFn).toHaveBeenCalledWith(expect.objectContaining({ list: expect.any(Array) }));
-    expect(standIn.received.at(-1)?.data).toEqual({ token: users[0].token });
+    expect(loop.standIn.received.at(-1)?.data).toEqual({ token: users[0].token });
 
-    await services.viewUser.checkLogin({ phone: users[0].phone, password: 'wrong' }, successFn);
+    await loop.services.viewUser.checkLogin({ phone: users[0].phone, password: 'wrong' }, successFn);
     expect(successFn).toHaveBeenCalledTimes(1);
     expect(ui.showMessage).toHaveBeenCalledWith('手机号或密码错误');
   });
 
   it('makes a new exchange when the service no longer knows the channel id', async () => {
-    await services.view.article({ id: 'agreement' }, vi.fn());
-    standIn.forgetChannels();
-    standIn.reset();
+    await loop.services.view.article({ id: 'agreement' }, vi.fn());
+    loop.standIn.forgetChannels();
+    loop.standIn.reset();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const successFn = vi.fn();
     let ended = false;
-    void services.view.article({ id: 'hotIssues' }, successFn).then(() => (ended = true));
+    void loop.services.view.article({ id: 'hotIssues' }, successFn).then(() => (ended = true));
 
     await settle(() => vi.mocked(ui.showMessage).mock.calls.length === 1);
     expect(ui.showMessage).toHaveBeenCalledWith('stand-in: unknown channel id');
     expect(cache.uuid.get()).toBe('');
     expect(cache.secretKey.isInit()).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
-    await settle(() => standIn.received.length === 2);
+    await settle(() => loop.standIn.received.length === 2);
     await vi.advanceTimersByTimeAsync(100);
     await settle(() => ended);
 
-    expect(standIn.received.map((r) => r.path)).toEqual(['/view/article', '/base/uuid', '/view/article']);
+    expect(loop.standIn.received.map((r) => r.path)).toEqual(['/view/article', '/base/uuid', '/view/article']);
     expect(successFn).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: '常见问题' }));
-    expect(standIn.received[2].form.ts).toBe(standIn.received[0].form.ts);
-    expect(standIn.received[2].form.uuid).toBe(cache.uuid.get());
+    expect(loop.standIn.received[2].form.ts).toBe(loop.standIn.received[0].form.ts);
+    expect(loop.standIn.received[2].form.uuid).toBe(cache.uuid.get());
   });
 });
 

@@ -1,19 +1,16 @@
 // The client's reply handling, run over loopback against the stand-in service.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type NextReply, type StandIn } from '../../../dev/stand-in/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NextReply } from '../../../dev/stand-in/server';
 import { createApi } from '../../../dev/stand-in/api';
 import { users } from '../../../dev/stand-in/fixtures/base';
-import { config } from '@/config';
 import { hooks } from '@/app/hooks';
 import { ui } from '@/app/ui';
 import { user, type UserInfo } from '@/app/user';
-import { createClient, createServices, type Services } from '.';
+import { standInOverLoopback } from '@/test/loopback';
 
 vi.mock('@/app/ui', () => ({ ui: { showMessage: vi.fn(), hideLoad: vi.fn() } }));
 
 const signedIn = users[0];
-/** The favourites of a fresh stand-in, as its collection method answers them. */
-const favourites = createApi().answer('/viewMall/collection', { token: signedIn.token }).data;
 const record: UserInfo = {
   token: signedIn.token,
   user: { ...signedIn.user },
@@ -22,18 +19,12 @@ const record: UserInfo = {
   isSalesman: signedIn.isSalesman,
 };
 
-let standIn: StandIn;
-let services: Services;
+/** The favourites of a fresh stand-in, as its collection method answers them. */
+const favourites = createApi().answer('/viewMall/collection', { token: signedIn.token }).data;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-  services = createServices(createClient({ config: { ...config, apiUrl: `${standIn.url}/api` } }));
-});
-
-afterAll(() => standIn.close());
+const loop = standInOverLoopback();
 
 beforeEach(() => {
-  standIn.reset();
   localStorage.clear();
   location.hash = '';
   hooks.loginOut = vi.fn();
@@ -95,11 +86,11 @@ describe('reply cases', () => {
 
   it.each(cases)('$name', async (c) => {
     if (c.stored !== 'none') user.saveInfo(c.stored === 'loggedOut' ? { ...record, isLoginOut: true } : record);
-    if (c.reply) standIn.next(c.reply);
+    if (c.reply) loop.standIn.next(c.reply);
     const successFn = vi.fn();
     const params: Record<string, unknown> = c.call === 'open' ? { id: 'agreement' } : { page: 1 };
-    if (c.call === 'open') await services.view.article(params, successFn);
-    else await services.viewMall.collection(params, successFn);
+    if (c.call === 'open') await loop.services.view.article(params, successFn);
+    else await loop.services.viewMall.collection(params, successFn);
 
     expect(successFn.mock.calls).toEqual(c.success ? [c.success] : []);
     expect(vi.mocked(ui.showMessage).mock.calls).toEqual(c.toast === undefined ? [] : [[c.toast]]);
@@ -111,11 +102,11 @@ describe('reply cases', () => {
     else expect(stored && stored.isLoginOut === true).toBe(Boolean(c.loginError || c.stored === 'loggedOut'));
 
     if (c.sent === false) {
-      expect(standIn.received).toEqual([]);
+      expect(loop.standIn.received).toEqual([]);
       return;
     }
-    expect(standIn.received).toHaveLength(1);
-    const [got] = standIn.received;
+    expect(loop.standIn.received).toHaveLength(1);
+    const [got] = loop.standIn.received;
     expect(got.path).toBe(c.call === 'open' ? '/view/article' : '/viewMall/collection');
     expect(got.signed).toBe(true);
     expect(got.data).toEqual(c.call === 'open' ? { id: 'agreement' } : { page: 1, token: record.token });
@@ -125,8 +116,8 @@ describe('reply cases', () => {
 describe('what reaches the service', () => {
   it('posts the fields in order as a URL-encoded UTF-8 form', async () => {
     const params = { phone: '13800138000', password: 'a&b=c+d 密码%' };
-    await services.viewUser.checkLogin(params, vi.fn());
-    const [got] = standIn.received;
+    await loop.services.viewUser.checkLogin(params, vi.fn());
+    const [got] = loop.standIn.received;
     expect(got.fields).toEqual(['appKey', 'ts', 'signa', 'data', 'noAllSecret']);
     expect(got.form.noAllSecret).toBe('true');
     expect(got.data).toEqual(params);
@@ -137,9 +128,9 @@ describe('what reaches the service', () => {
 
   it('signs in with the stand-in\'s user and refuses a wrong password with its message', async () => {
     const successFn = vi.fn();
-    await services.viewUser.checkLogin({ phone: signedIn.phone, password: signedIn.password }, successFn);
+    await loop.services.viewUser.checkLogin({ phone: signedIn.phone, password: signedIn.password }, successFn);
     expect(successFn).toHaveBeenCalledWith(record);
-    await services.viewUser.checkLogin({ phone: signedIn.phone, password: 'wrong' }, successFn);
+    await loop.services.viewUser.checkLogin({ phone: signedIn.phone, password: 'wrong' }, successFn);
     expect(successFn).toHaveBeenCalledTimes(1);
     expect(ui.showMessage).toHaveBeenCalledWith('手机号或密码错误');
   });
@@ -147,8 +138,8 @@ describe('what reaches the service', () => {
   it('runs the "noLogin" handling when the stand-in does not know the stored token', async () => {
     user.saveInfo({ ...record, token: 'expired' });
     const successFn = vi.fn();
-    await services.viewMall.collection({}, successFn);
-    expect(standIn.received[0].data).toEqual({ token: 'expired' });
+    await loop.services.viewMall.collection({}, successFn);
+    expect(loop.standIn.received[0].data).toEqual({ token: 'expired' });
     expect(successFn).not.toHaveBeenCalled();
     expect(ui.showMessage).not.toHaveBeenCalled();
     expect(hooks.loginOut).toHaveBeenCalledTimes(1);
@@ -158,10 +149,10 @@ describe('what reaches the service', () => {
   it('carries a huge parameter record whole and hands over a huge answer', async () => {
     const img = `data:image/jpeg;base64,${'A'.repeat(4_000_000)}`;
     const answer = '图'.repeat(2_000_000);
-    standIn.next({ json: { code: 1, data: answer } });
+    loop.standIn.next({ json: { code: 1, data: answer } });
     let got: unknown;
-    await services.view.article({ id: 'agreement', img }, (data) => (got = data));
-    expect((standIn.received[0].data as { img: string }).img).toBe(img);
+    await loop.services.view.article({ id: 'agreement', img }, (data) => (got = data));
+    expect((loop.standIn.received[0].data as { img: string }).img).toBe(img);
     expect(got === answer).toBe(true);
   });
 
@@ -169,8 +160,8 @@ describe('what reaches the service', () => {
     const first = vi.fn();
     const second = vi.fn();
     await Promise.all([
-      services.view.article({ id: 'agreement' }, first),
-      services.view.article({ id: 'hotIssues' }, second),
+      loop.services.view.article({ id: 'agreement' }, first),
+      loop.services.view.article({ id: 'hotIssues' }, second),
     ]);
     expect(first).toHaveBeenCalledWith(expect.objectContaining({ title: '用户协议' }));
     expect(second).toHaveBeenCalledWith(expect.objectContaining({ title: '常见问题' }));

@@ -5,12 +5,10 @@ import accountController from '@/app/controller/me/account';
 import redController from '@/app/controller/me/red';
 import AccountPage from '@/template/me/account.vue';
 import RedPage from '@/template/me/red.vue';
-import { Refusal, screenHarness, screenTests, settle, typeInto } from '@/test/screen-tests';
+import { LATER, refusal, screens, type Screens, screenTests, settle, typeInto } from '@/test/screens';
 
 // The card form as both wallet screens have it; they differ only where the
 // tests say so.
-type Harness = ReturnType<typeof screenHarness>;
-
 screenTests({ signedIn: { token: 'tk', user: { img: '/upload/u.png', name: '张小明' }, type: 0 } });
 
 const SCREENS: Record<string, [Component, Controller, string]> = {
@@ -22,25 +20,35 @@ const CARD = { number: '6222021001122334455', name: '李建国', open: '中国�
 
 async function open(state: string, answers: Record<string, unknown> = {}) {
   const [page, controller] = SCREENS[state];
-  const h = screenHarness({ [state]: [page, controller] }, {
-    '/viewUser/info': { balance: 10, red: 5, bankCard: null },
-    '/viewMall/meAccount': null,
-    '/viewMall/meBindCardSendCode': { codeKey: 'key-1' },
-    '/viewMall/meBindCard': {},
-    ...answers,
+  const h = screens({
+    screens: { [state]: [page, controller] },
+    answers: {
+      '/viewUser/info': { balance: 10, red: 5, bankCard: null },
+      '/viewMall/meAccount': null,
+      '/viewMall/meBindCardSendCode': { codeKey: 'key-1' },
+      '/viewMall/meBindCard': {},
+      ...answers,
+    },
   });
   await h.go(state);
   return h;
 }
 
-const cardRow = (s: Harness) => s.shown().find('.card-row');
-const sendButton = (s: Harness) => s.shown().find('.card-form__send');
+const cardRow = (s: Screens) => s.shown().find('.card-row');
+const sendButton = (s: Screens) => s.shown().find('.card-form__send');
 
-async function openForm(s: Harness) {
+async function openForm(s: Screens) {
   await cardRow(s).trigger('click');
 }
 
-async function fill(s: Harness, state: string, fields: Partial<Record<'code' | 'number' | 'again' | 'open' | 'name', string>>) {
+/** Opens the form and asks for a code. */
+async function askCode(s: Screens) {
+  await openForm(s);
+  await sendButton(s).trigger('click');
+  await settle();
+}
+
+async function fill(s: Screens, state: string, fields: Partial<Record<'code' | 'number' | 'again' | 'open' | 'name', string>>) {
   const all = { code: '123456', number: CARD.number, again: CARD.number, open: CARD.open, name: CARD.name, ...fields };
   await typeInto(s.shown(), '请输入手机验证码', all.code);
   await typeInto(s.shown(), '请输入银行卡号', all.number);
@@ -49,7 +57,7 @@ async function fill(s: Harness, state: string, fields: Partial<Record<'code' | '
   await typeInto(s.shown(), '请输入银行卡户头姓名', all.name);
 }
 
-const save = async (s: Harness) => {
+const save = async (s: Screens) => {
   await s.shown().find('.card-form__save').trigger('click');
   await settle();
 };
@@ -67,40 +75,36 @@ describe.each(Object.keys(SCREENS))('the card form of %s', (state) => {
 
   it('counts 60 s down from the tap and refuses every tap until 61 s have passed', async () => {
     const s = await open(state);
-    await openForm(s);
-    await sendButton(s).trigger('click');
-    await settle();
-    expect(s.messages).toEqual(['发送验证码成功']);
+    await askCode(s);
+    expect(s.toasts()).toEqual(['发送验证码成功']);
     expect(sendButton(s).text()).toBe('60');
     await vi.advanceTimersByTimeAsync(30_000);
     expect(sendButton(s).text()).toBe('30');
     await sendButton(s).trigger('click');
-    expect(s.messages.at(-1)).toBe('发送验证码太频繁，请稍后再试下');
+    expect(s.toasts().at(-1)).toBe('发送验证码太频繁，请稍后再试下');
     await vi.advanceTimersByTimeAsync(30_000);
     expect(sendButton(s).text()).toBe('0');
     await sendButton(s).trigger('click');
-    expect(s.callsOf('/viewMall/meBindCardSendCode')).toHaveLength(1);
+    expect(s.of('/viewMall/meBindCardSendCode')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(sendButton(s).text()).toBe('发送验证码(60)');
     await sendButton(s).trigger('click');
     await settle();
-    expect(s.callsOf('/viewMall/meBindCardSendCode')).toHaveLength(2);
+    expect(s.of('/viewMall/meBindCardSendCode')).toHaveLength(2);
     // The request carries nothing: the server knows where the code goes.
-    expect(s.callsOf('/viewMall/meBindCardSendCode')[1].params).toEqual({});
+    expect(s.of('/viewMall/meBindCardSendCode')[1].params).toEqual({});
   });
 
   it('holds the control for 61 s after a refused request too, and keeps no key from it', async () => {
-    const s = await open(state, { '/viewMall/meBindCardSendCode': new Refusal('发送过于频繁') });
-    await openForm(s);
-    await sendButton(s).trigger('click');
-    await settle();
-    expect(s.messages).toEqual(['发送过于频繁']);
+    const s = await open(state, { '/viewMall/meBindCardSendCode': refusal('发送过于频繁') });
+    await askCode(s);
+    expect(s.toasts()).toEqual(['发送过于频繁']);
     await vi.advanceTimersByTimeAsync(60_000);
     await sendButton(s).trigger('click');
-    expect(s.messages.at(-1)).toBe('发送验证码太频繁，请稍后再试下');
+    expect(s.toasts().at(-1)).toBe('发送验证码太频繁，请稍后再试下');
     await fill(s, state, {});
     await save(s);
-    expect(s.messages.at(-1)).toBe('请先发送验证码');
+    expect(s.toasts().at(-1)).toBe('请先发送验证码');
   });
 
   it.each<[string, Partial<Record<'code' | 'number' | 'again' | 'name', string>>, string]>([
@@ -111,13 +115,11 @@ describe.each(Object.keys(SCREENS))('the card form of %s', (state) => {
     ['numbers that differ in the second field', { again: '6222021001122334456' }, '请确认两次输入的卡号相同'],
   ])('refuses %s and sends nothing', async (_name, fields, toast) => {
     const s = await open(state);
-    await openForm(s);
-    await sendButton(s).trigger('click');
-    await settle();
+    await askCode(s);
     await fill(s, state, fields);
     await save(s);
-    expect(s.messages.at(-1)).toBe(toast);
-    expect(s.callsOf('/viewMall/meBindCard')).toEqual([]);
+    expect(s.toasts().at(-1)).toBe(toast);
+    expect(s.of('/viewMall/meBindCard')).toEqual([]);
   });
 
   it('asks for a code first, even with every field filled', async () => {
@@ -125,21 +127,19 @@ describe.each(Object.keys(SCREENS))('the card form of %s', (state) => {
     await openForm(s);
     await fill(s, state, {});
     await save(s);
-    expect(s.messages).toEqual(['请先发送验证码']);
-    expect(s.callsOf('/viewMall/meBindCard')).toEqual([]);
+    expect(s.toasts()).toEqual(['请先发送验证码']);
+    expect(s.of('/viewMall/meBindCard')).toEqual([]);
   });
 
   it('binds with the code key, shows the card, empties and closes the form, and needs a new code for the next binding', async () => {
     const s = await open(state);
-    await openForm(s);
-    await sendButton(s).trigger('click');
-    await settle();
+    await askCode(s);
     await fill(s, state, {});
     await save(s);
-    expect(s.callsOf('/viewMall/meBindCard').map((c) => c.params)).toEqual([
+    expect(s.sent('/viewMall/meBindCard')).toEqual([
       { checkCode: '123456', codeKey: 'key-1', number: CARD.number, name: CARD.name, open: CARD.open },
     ]);
-    expect(s.messages.at(-1)).toBe('绑定银行卡成功');
+    expect(s.toasts().at(-1)).toBe('绑定银行卡成功');
     expect(s.shown().find('.card-form').exists()).toBe(false);
     expect(cardRow(s).find('.card-row__tail').text()).toBe('(尾号4455)');
     await openForm(s);
@@ -148,22 +148,20 @@ describe.each(Object.keys(SCREENS))('the card form of %s', (state) => {
     expect(sendButton(s).text()).not.toBe('发送验证码(60)');
     await fill(s, state, {});
     await save(s);
-    expect(s.messages.at(-1)).toBe('请先发送验证码');
-    expect(s.callsOf('/viewMall/meBindCard')).toHaveLength(1);
+    expect(s.toasts().at(-1)).toBe('请先发送验证码');
+    expect(s.of('/viewMall/meBindCard')).toHaveLength(1);
   });
 
   it('keeps the form open and filled after a refused binding, and sends one request per tap', async () => {
-    const s = await open(state, { '/viewMall/meBindCard': 'later' });
-    await openForm(s);
-    await sendButton(s).trigger('click');
-    await settle();
+    const s = await open(state, { '/viewMall/meBindCard': LATER });
+    await askCode(s);
     await fill(s, state, {});
     await s.shown().find('.card-form__save').trigger('click');
     await s.shown().find('.card-form__save').trigger('click');
-    expect(s.callsOf('/viewMall/meBindCard')).toHaveLength(1);
-    s.callsOf('/viewMall/meBindCard')[0].later!.refuse('验证码错误');
+    expect(s.of('/viewMall/meBindCard')).toHaveLength(1);
+    s.of('/viewMall/meBindCard')[0].refuse('验证码错误');
     await settle();
-    expect(s.messages.at(-1)).toBe('验证码错误');
+    expect(s.toasts().at(-1)).toBe('验证码错误');
     expect(s.shown().find('.card-form').exists()).toBe(true);
     expect((s.shown().find('input[placeholder="请输入银行卡户头姓名"]').element as HTMLInputElement).value).toBe(CARD.name);
   });
@@ -175,35 +173,31 @@ describe.each(Object.keys(SCREENS))('the card form of %s', (state) => {
     card = null;
     await cardRow(s).find('.card-row__unbind').trigger('click');
     await settle();
-    expect(s.callsOf('/viewMall/meBindCard').map((c) => c.params)).toEqual([{ action: 'delete' }]);
-    expect(s.messages).toEqual(['解除银行卡绑定成功']);
+    expect(s.sent('/viewMall/meBindCard')).toEqual([{ action: 'delete' }]);
+    expect(s.toasts()).toEqual(['解除银行卡绑定成功']);
     expect(s.shown().find('.card-form').exists()).toBe(false);
     expect(cardRow(s).find('.card-row__unbind').exists()).toBe(false);
-    expect(s.callsOf('/viewUser/info')).toHaveLength(2);
-    expect(s.callsOf('/viewMall/meAccount')).toHaveLength(state === 'me-account' ? 2 : 0);
+    expect(s.of('/viewUser/info')).toHaveLength(2);
+    expect(s.of('/viewMall/meAccount')).toHaveLength(state === 'me-account' ? 2 : 0);
   });
 });
 
 describe('where the two card forms differ', () => {
   it('the account screen needs the bank name', async () => {
     const s = await open('me-account');
-    await openForm(s);
-    await sendButton(s).trigger('click');
-    await settle();
+    await askCode(s);
     await fill(s, 'me-account', { open: '' });
     await save(s);
-    expect(s.messages.at(-1)).toBe('请输入完整信息');
-    expect(s.callsOf('/viewMall/meBindCard')).toEqual([]);
+    expect(s.toasts().at(-1)).toBe('请输入完整信息');
+    expect(s.of('/viewMall/meBindCard')).toEqual([]);
   });
 
   it('the red-packet screen sends the binding with an empty bank', async () => {
     const s = await open('me-red');
-    await openForm(s);
-    await sendButton(s).trigger('click');
-    await settle();
+    await askCode(s);
     await fill(s, 'me-red', { open: '' });
     await save(s);
-    expect(s.callsOf('/viewMall/meBindCard')[0].params).toMatchObject({ open: '' });
-    expect(s.messages.at(-1)).toBe('绑定银行卡成功');
+    expect(s.of('/viewMall/meBindCard')[0].params).toMatchObject({ open: '' });
+    expect(s.toasts().at(-1)).toBe('绑定银行卡成功');
   });
 });

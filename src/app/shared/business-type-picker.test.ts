@@ -1,30 +1,27 @@
 // The main-business picker and its twin on their real pages, against the stand-in's categories.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenHarness, type Harness } from '@/test/screen-harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { screens, screenTests, type Screens } from '@/test/screens';
 import rangeController from '@/app/controller/user/info/range';
 import twinController from '@/app/controller/me/manage/info/range';
 import RangePage from '@/template/user/info/range.vue';
 import TwinPage from '@/template/me/manage/info/range.vue';
 
-let h: Harness;
+screenTests();
+
+let h: Screens;
 let answers: Record<string, unknown[]>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  h = screenHarness([
-    { state: 'user-info-range', page: RangePage, controller: rangeController },
-    { state: 'me-manage-info-range', page: TwinPage, controller: twinController },
-  ]);
+  h = screens({
+    screens: { 'user-info-range': [RangePage, rangeController], 'me-manage-info-range': [TwinPage, twinController] },
+    standIn: true,
+  });
   h.root.position = { _id: '350102', name: '鼓楼区' };
   answers = {};
   for (const key of ['register-range', 'meManageInfoBusinessType']) {
     answers[key] = [];
     h.root.fn.addBroadcast(key, (value: unknown) => answers[key].push(value));
   }
-});
-afterEach(() => {
-  h.wrapper.unmount();
-  vi.useRealTimers();
 });
 
 async function open(ids = '', type = '1', pingtai = '1', state = 'user-info-range') {
@@ -50,7 +47,7 @@ async function submit() {
 describe('the main-business picker', () => {
   it('loads the categories of the area, kind and side, and shows the first group', async () => {
     await open('', '2', '1');
-    expect(h.lastOf('/viewUser/infoRange')).toEqual({ area: '350102', type: 2, pingtai: 1 });
+    expect(h.sent('/viewUser/infoRange').at(-1)).toEqual({ area: '350102', type: 2, pingtai: 1 });
     expect(h.shown().find('.screen-header__title').text()).toBe('选择主营业务');
     expect(parents().map((p) => p.text())).toEqual(['上门服务', '技能服务']);
     expect(parents()[0].classes()).toContain('is-current');
@@ -106,7 +103,7 @@ describe('the main-business picker', () => {
   it('a refused load shows its message and leaves the columns empty; the back control hands nothing back', async () => {
     h.root.position = null;
     await open();
-    expect(h.lastOf('/viewUser/infoRange')).toEqual({ type: 1, pingtai: 1 });
+    expect(h.sent('/viewUser/infoRange').at(-1)).toEqual({ type: 1, pingtai: 1 });
     expect(h.toasts()).toEqual(['请先选择所在区域']);
     expect(parents()).toHaveLength(0);
     await submit();
@@ -121,7 +118,7 @@ describe('the main-business picker', () => {
 describe('its twin for the shop info editor', () => {
   it('works the same and answers on its own broadcast', async () => {
     await open('bt-wfood-03', '1', '2', 'me-manage-info-range');
-    expect(h.lastOf('/viewUser/infoRange')).toEqual({ area: '350102', type: 1, pingtai: 2 });
+    expect(h.sent('/viewUser/infoRange').at(-1)).toEqual({ area: '350102', type: 1, pingtai: 2 });
     expect(chosenNames()).toEqual(['休闲食品']);
     await choose('食品批发', '茶叶');
     await submit();

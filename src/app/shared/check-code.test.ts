@@ -1,28 +1,19 @@
 // The check-code routine against the stand-in over loopback, and the
 // count-down on fake timers.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../dev/stand-in/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STAND_IN_SMS_CODE } from '../../../dev/stand-in/fixtures/check-code';
-import { config } from '@/config';
 import { settings } from '@/config/settings';
 import { md5Encode } from '@/helper/digest';
 import { ui } from '@/app/ui';
-import { createClient, createServices, type Services } from '../services';
+import { standInOverLoopback } from '@/test/loopback';
+import type { Services } from '../services';
 import { countDownTime, createCountdown, sendCheckCode, type CheckCodeCall, type CheckCodeCountdown } from './check-code';
 
 vi.mock('@/app/ui', () => ({ ui: { showMessage: vi.fn(), hideLoad: vi.fn() } }));
 
 describe('sending a check code', () => {
-  let standIn: StandIn;
-  let services: Services;
-
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-    services = createServices(createClient({ config: { ...config, apiUrl: `${standIn.url}/api` } }));
-  });
-  afterAll(() => standIn.close());
+  const loop = standInOverLoopback();
   beforeEach(() => {
-    standIn.reset();
     vi.mocked(ui.showMessage).mockClear();
   });
 
@@ -30,7 +21,7 @@ describe('sending a check code', () => {
     const kept: string[] = [];
     const countdown = options.countdown ?? createCountdown();
     const done = sendCheckCode({
-      services,
+      services: loop.services,
       showMessage: ui.showMessage,
       phone,
       agreed: options.agreed,
@@ -42,7 +33,7 @@ describe('sending a check code', () => {
   }
 
   const toasts = () => vi.mocked(ui.showMessage).mock.calls.map(([msg]) => msg);
-  const paths = () => standIn.received.map((form) => form.path);
+  const paths = () => loop.standIn.received.map((form) => form.path);
 
   it.each([
     ['ten digits', '1380013800', undefined, '请输入正确的手机号码'],
@@ -62,14 +53,14 @@ describe('sending a check code', () => {
     const { kept, countdown, done } = send('13700137000', { agreed: true });
     await done;
     expect(paths()).toEqual(['/viewUser/registerCode', '/viewUser/registerSendCheckCode']);
-    const sent = standIn.received[1].data as { phone: string; signature: string };
+    const sent = loop.standIn.received[1].data as { phone: string; signature: string };
     expect(sent.phone).toBe('13700137000');
-    const [guidCall] = standIn.received;
+    const [guidCall] = loop.standIn.received;
     expect(guidCall.data).toEqual({});
     // The stand-in accepted it, so the signature was built from a guid it handed out.
     expect(sent.signature).toMatch(/^[0-9a-f]{32}$/);
     expect(kept).toHaveLength(1);
-    expect(standIn.store.sentCodes.get(kept[0])).toEqual({ phone: '13700137000', code: STAND_IN_SMS_CODE, purpose: 'register' });
+    expect(loop.standIn.store.sentCodes.get(kept[0])).toEqual({ phone: '13700137000', code: STAND_IN_SMS_CODE, purpose: 'register' });
     expect(toasts()).toEqual(['发送验证码成功！']);
     expect(countdown).toMatchObject({ disabled: true, time: 120, txt: 120 });
   });
@@ -80,7 +71,7 @@ describe('sending a check code', () => {
     const second = send('13700137000', { agreed: true, countdown: first.countdown });
     await second.done;
     expect(paths()).toEqual(['/viewUser/registerCode', '/viewUser/registerSendCheckCode', '/viewUser/registerCode', '/viewUser/registerSendCheckCode']);
-    const signatures = [1, 3].map((at) => (standIn.received[at].data as { signature: string }).signature);
+    const signatures = [1, 3].map((at) => (loop.standIn.received[at].data as { signature: string }).signature);
     expect(signatures[0]).not.toBe(signatures[1]);
     expect(second.kept).toHaveLength(1);
     expect(second.kept[0]).not.toBe(first.kept[0]);
@@ -90,7 +81,7 @@ describe('sending a check code', () => {
     const { kept, done } = send('13800138000', { call: 'retrievePasswordSendCheckCode' });
     await done;
     expect(paths()).toEqual(['/viewUser/registerCode', '/viewUser/retrievePasswordSendCheckCode']);
-    expect(standIn.store.sentCodes.get(kept[0])?.purpose).toBe('retrievePassword');
+    expect(loop.standIn.store.sentCodes.get(kept[0])?.purpose).toBe('retrievePassword');
   });
 
   it('a refusal shows its message, keeps no key and starts nothing', async () => {
@@ -103,11 +94,11 @@ describe('sending a check code', () => {
   });
 
   it('a refused guid call or a transport failure shows nothing more and starts nothing', async () => {
-    standIn.next({ path: '/viewUser/registerCode', drop: true });
+    loop.standIn.next({ path: '/viewUser/registerCode', drop: true });
     const dropped = send('13700137000', { agreed: true });
     await dropped.done;
     expect(paths()).toEqual(['/viewUser/registerCode']);
-    standIn.next({ path: '/viewUser/registerSendCheckCode', status: 500, json: {} });
+    loop.standIn.next({ path: '/viewUser/registerSendCheckCode', status: 500, json: {} });
     const failed = send('13700137000', { agreed: true });
     await failed.done;
     expect(toasts()).toEqual([]);
@@ -118,7 +109,7 @@ describe('sending a check code', () => {
   it('a signature made with another constant is refused by the server', async () => {
     const kept: string[] = [];
     await sendCheckCode({
-      services,
+      services: loop.services,
       showMessage: ui.showMessage,
       phone: '13700137000',
       call: 'registerSendCheckCode',

@@ -1,9 +1,8 @@
 // The two merchant sign-ups on their real pages, against the stand-in's store.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBridge } from '@/helper/platform/bridge';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dataGet } from '@/helper/storage';
-import { createFakeBridge, scanned } from '@/test/fake-bridge';
-import { screenHarness, type Harness } from '@/test/screen-harness';
+import { scanned } from '@/test/fake-bridge';
+import { refusal, screens, screenTests, type Screens } from '@/test/screens';
 import businessController from '@/app/controller/user/register-business';
 import nonEntityController from '@/app/controller/user/register-non-entity';
 import BusinessPage from '@/template/user/register-business.vue';
@@ -28,22 +27,14 @@ const complete = () => ({
   agree: true,
 });
 
-let h: Harness;
-
-function setup() {
-  h = screenHarness([
-    { state: 'user-register-business', page: BusinessPage, controller: businessController },
-    { state: 'user-register-non-entity', page: NonEntityPage, controller: nonEntityController },
-  ]);
-  h.root.position = { _id: '350102', name: '鼓楼区' };
-  return h;
-}
+const tests = screenTests();
+let h: Screens;
 
 async function open(state = 'user-register-business', id = '1') {
   await h.frame.go('main');
   await h.frame.go(state, { id });
   await h.settle();
-  return h.record()!;
+  return h.record();
 }
 
 const click = async (selector: string) => {
@@ -58,14 +49,11 @@ const tapButton = async (text: string) => {
 };
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  setup();
-});
-afterEach(() => {
-  h.wrapper.unmount();
-  setBridge(null);
-  vi.useRealTimers();
+  h = screens({
+    screens: { 'user-register-business': [BusinessPage, businessController], 'user-register-non-entity': [NonEntityPage, nonEntityController] },
+    standIn: true,
+  });
+  h.root.position = { _id: '350102', name: '鼓楼区' };
 });
 
 describe('the page', () => {
@@ -83,13 +71,13 @@ describe('the page', () => {
     await h.settle();
     Object.assign(record.form, complete(), { codeKey: 'k' });
     await tapButton('注册');
-    expect(h.sent.at(-1)?.params.pingtai).toBe(pingtai);
+    expect(h.calls.at(-1)?.params.pingtai).toBe(pingtai);
   });
 
   it('shows the server\'s note as plain text, and the rows\' limits', async () => {
     h.store.infoTexts.remarksRegisterBusiness = '<b>须知</b>\n第二行';
     await open();
-    expect(h.lastOf('/view/info')).toEqual({ id: 'remarksRegisterBusiness' });
+    expect(h.sent('/view/info').at(-1)).toEqual({ id: 'remarksRegisterBusiness' });
     const note = h.shown().find('.form-remarks');
     expect(note.text()).toBe('<b>须知</b>\n第二行');
     expect(note.find('b').exists()).toBe(false);
@@ -97,7 +85,7 @@ describe('the page', () => {
     expect(h.shown().find('input[name="keywords"]').attributes('maxlength')).toBe('30');
     await h.frame.go('user-register-non-entity', { id: '1' });
     await h.settle();
-    expect(h.lastOf('/view/info')).toEqual({ id: 'remarksRegisterNonEntity' });
+    expect(h.sent('/view/info').at(-1)).toEqual({ id: 'remarksRegisterNonEntity' });
     expect(h.shown().find('input[name="name"]').attributes('maxlength')).toBe('8');
     expect(h.shown().find('input[name="introduce"]').attributes('maxlength')).toBe('100');
   });
@@ -159,22 +147,22 @@ describe('submission', () => {
   ])('%s is refused with its toast and nothing is sent', async (_name, form, toast) => {
     const record = await open();
     record.form = form;
-    const before = h.sent.length;
+    const before = h.calls.length;
     await tapButton('注册');
     expect(h.toasts()).toEqual([toast]);
-    expect(h.sent.length).toBe(before);
+    expect(h.calls.length).toBe(before);
   });
 
   it('a complete form without a code asked for is sent without codeKey, and the refusal shows', async () => {
     const record = await open();
     record.form = { ...complete(), keywords: '' };
     await tapButton('注册');
-    const request = h.lastOf('/viewUser/registerBusiness')!;
+    const request = h.sent('/viewUser/registerBusiness').at(-1)!;
     expect(request).not.toHaveProperty('codeKey');
     expect(request).not.toHaveProperty('keywords');
     expect(h.toasts()).toEqual(['验证码错误或已失效']);
     expect(record.form.name).toBe('闽味小厨');
-    expect(h.infoBoxes).toEqual([]);
+    expect(h.infoBoxes()).toEqual([]);
   });
 
   it('one tap on "注册" sends one request while it is in flight', async () => {
@@ -207,7 +195,7 @@ describe('a whole sign-up', () => {
     await h.settle();
     await tapButton('注册');
 
-    const request = h.lastOf('/viewUser/registerBusiness')!;
+    const request = h.sent('/viewUser/registerBusiness').at(-1)!;
     expect(Object.keys(request)).toEqual(['pingtai', 'name', 'phone', 'password', 'code', 'codeKey', 'more', 'businessType', 'keywords', 'area', 'salesmanPhone', 'longitude', 'latitude']);
     expect(request).toMatchObject({
       pingtai: 2,
@@ -218,13 +206,13 @@ describe('a whole sign-up', () => {
       longitude: 119.27,
       latitude: 26.04,
     });
-    expect(h.infoBoxes).toEqual([{ title: '消息提示', content: '注册成功！', btnTxt: '马上登录', fn: expect.any(Function) }]);
+    expect(h.infoBoxes()).toEqual([{ title: '消息提示', content: '注册成功！', btnTxt: '马上登录', fn: expect.any(Function) }]);
     // Emptied in the next refresh, agreement ticked.
     expect(record.form).toEqual({ agree: true, more: {} });
 
-    h.infoBoxes[0].fn!();
+    h.infoBoxes()[0].fn!();
     await h.settle();
-    expect(h.lastOf('/viewUser/checkLogin')).toEqual({ phone: PHONE, password: 'abc123' });
+    expect(h.sent('/viewUser/checkLogin').at(-1)).toEqual({ phone: PHONE, password: 'abc123' });
     expect(dataGet('register-business')).toEqual({});
     expect(h.address.get()).toBe('#/main');
     const stored = dataGet(`${h.root.config.guid}user__`) as Record<string, unknown>;
@@ -233,17 +221,17 @@ describe('a whole sign-up', () => {
     // The next visit starts from the defaults.
     await h.frame.go('user-register-business', { id: '2' });
     await h.settle();
-    expect(h.record()!.form).toEqual({ agree: true, more: {} });
+    expect(h.record().form).toEqual({ agree: true, more: {} });
   });
 
   it('a refused sign-in after the sign-up shows its message and stays on the emptied form', async () => {
     const record = await open();
     record.form = { ...complete(), codeKey: 'k' };
-    h.next('/viewUser/registerBusiness', { code: 1 });
-    h.next('/viewUser/checkLogin', { code: -1, msg: '账号审核中' });
+    h.next('/viewUser/registerBusiness', undefined);
+    h.next('/viewUser/checkLogin', refusal('账号审核中'));
     localStorage.setItem('register-business', JSON.stringify({ name: '旧草稿' }));
     await tapButton('注册');
-    h.infoBoxes[0].fn!();
+    h.infoBoxes()[0].fn!();
     await h.settle();
     expect(h.toasts()).toEqual(['账号审核中']);
     expect(h.frame.current()?.state).toBe('user-register-business');
@@ -255,7 +243,7 @@ describe('a whole sign-up', () => {
   it('a success box closed without its button signs nobody in and leaves the draft', async () => {
     const record = await open();
     record.form = { ...complete(), codeKey: 'k' };
-    h.next('/viewUser/registerBusiness', { code: 1 });
+    h.next('/viewUser/registerBusiness', undefined);
     await vi.advanceTimersByTimeAsync(1500);
     await tapButton('注册');
     await vi.advanceTimersByTimeAsync(3000);
@@ -301,18 +289,19 @@ describe('the pickers\' answers', () => {
 
 describe('the salesman scan', () => {
   it('fills the service phone from the scanned salesman; a cancel or an unknown code changes nothing', async () => {
-    const bridge = createFakeBridge({ answers: { 'BarcodeScanner.requestPermissions': { camera: 'granted' }, 'BarcodeScanner.scan': scanned('QDS1001') } });
-    setBridge(bridge);
+    const { bridge } = tests;
+    bridge.answer('BarcodeScanner.requestPermissions', { camera: 'granted' });
+    bridge.answer('BarcodeScanner.scan', scanned('QDS1001'));
     const record = await open();
     await tapButton('服务');
-    expect(h.lastOf('/viewUser/salesmanInfo')).toEqual({ id: 'QDS1001' });
+    expect(h.sent('/viewUser/salesmanInfo').at(-1)).toEqual({ id: 'QDS1001' });
     expect(record.form).toMatchObject({ salesman: 'QDS1001', salesmanPhone: '13900139000' });
     expect((h.shown().find('input[name="salesmanPhone"]').element as HTMLInputElement).value).toBe('13900139000');
 
-    const calls = h.sent.length;
+    const calls = h.calls.length;
     bridge.answer('BarcodeScanner.scan', new Error('scan canceled.'));
     await tapButton('服务');
-    expect(h.sent.length).toBe(calls);
+    expect(h.calls.length).toBe(calls);
 
     bridge.answer('BarcodeScanner.scan', scanned('NOBODY'));
     await tapButton('服务');
@@ -388,10 +377,10 @@ describe('the draft', () => {
     other.form = { ...complete(), name: '王师傅', codeKey: 'k', more: { ...complete().more, introduce: '十年家电维修经验' }, businessType: { name: '家政保洁、', ids: ['bt-home-01'] } };
     await vi.advanceTimersByTimeAsync(1500);
     expect(dataGet('register-non-entity')).toMatchObject({ name: '王师傅', more: { introduce: '十年家电维修经验' } });
-    h.next('/viewUser/registerNonEntity', { code: 1 });
+    h.next('/viewUser/registerNonEntity', undefined);
     await tapButton('注册');
-    expect(h.lastOf('/viewUser/registerNonEntity')?.more).toMatchObject({ introduce: '十年家电维修经验' });
-    h.infoBoxes[0].fn!();
+    expect(h.sent('/viewUser/registerNonEntity').at(-1)?.more).toMatchObject({ introduce: '十年家电维修经验' });
+    h.infoBoxes()[0].fn!();
     await h.settle();
     expect(dataGet('register-non-entity')).toEqual({});
     expect(dataGet('register-business')).toMatchObject({ name: '闽味小厨' });

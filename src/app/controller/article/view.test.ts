@@ -1,63 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { config } from '@/config';
-import type { ControllerDeps, Controller } from '@/app/ctrl';
-import { createCtrlHelper } from '@/app/ctrl-helper';
-import { createFrame } from '@/app/frame/frame';
-import { memoryAddress } from '@/app/frame/fakes';
-import ViewHost from '@/app/frame/ViewHost.vue';
-import { createRoot } from '@/app/root';
+import { bareHome, screens, screenTests, type Answer } from '@/test/screens';
 import ArticlePage from '@/template/article/view.vue';
 import articleController from './view';
 
-// A bare home below the article: it only clears the history at every entry.
-const MainPage = { template: '<div class="home">home</div>' };
-const mainController: Controller = (record, { $_ctrl, $rootScope }) =>
-  $_ctrl.init(record, { everyInit: () => $rootScope.fn.historyClear() });
+screenTests();
 
-// The real article screen in the view host, over a frame in memory and a
-// service that answers from the test.
-function setup(answer: unknown) {
-  const address = memoryAddress();
-  const frame = createFrame({ address, once: ['main'] });
-  const ui = { setStatusbar: vi.fn(), showLoad: vi.fn(), hideLoad: vi.fn(), hideMessage: vi.fn(), showActionSheet: vi.fn(), showImageZoom: vi.fn() };
-  const root = createRoot({ frame, ui, openExternal: vi.fn() });
-  const kit = createCtrlHelper({ frame, ui, networkState: () => true, root: () => root, defaultStatusbar: () => 'black' });
-  const article = vi.fn(async (_params?: unknown, success?: (data: unknown) => void) => success?.(answer));
-  const deps = (params: Readonly<Record<string, string>>) =>
-    ({ $_ctrl: kit, $_services: { view: { article } }, $stateParams: params, $rootScope: root }) as unknown as ControllerDeps;
-  const screens: Array<[string, object, Controller]> = [
-    ['main', MainPage, mainController],
-    ['article-view', ArticlePage, articleController],
-  ];
-  for (const [state, page, controller] of screens) {
-    frame.state(state, async () => ({ page, make: (record, screen) => controller(record, deps(screen.params)) }));
-  }
-  const wrapper = mount(ViewHost, { props: { frame, root: () => root } });
-  return { address, frame, article, root, wrapper };
-}
-
-const shown = (wrapper: VueWrapper) => wrapper.find('.screen:not(.screen--hidden)');
-
-let wrapper: VueWrapper | undefined;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  vi.useRealTimers();
-});
+// The real article screen over a bare home, its article answered by the test.
+const setup = (answer: Answer) => screens({ screens: { main: bareHome, 'article-view': [ArticlePage, articleController] }, answers: { '/view/article': answer } });
 
 describe('the article screen', () => {
   it('loads the article of its id and shows its title and body, pictures under the image base', async () => {
     const s = setup({ title: '用户协议', content: '<p>欢迎使用<br>平台</p><p><img src="/upload/a.png"></p>' });
-    wrapper = s.wrapper;
     await s.frame.go('article-view', { id: 'agreement' });
-    expect(s.article).toHaveBeenCalledWith({ id: 'agreement' }, expect.any(Function));
+    expect(s.sent('/view/article')).toContainEqual({ id: 'agreement' });
     await vi.advanceTimersByTimeAsync(1);
     await flushPromises();
-    const screen = shown(s.wrapper);
+    const screen = s.shown();
     expect(screen.attributes('data-state')).toBe('article-view');
     expect(screen.find('.screen-header__title').text()).toBe('用户协议');
     const body = screen.find('.article-body');
@@ -70,11 +30,10 @@ describe('the article screen', () => {
       title: '<b>标题</b>',
       content: '<p onclick="steal()">正文</p><img src="/upload/x.png" onerror="steal()"><script>steal()</script><a href="javascript:steal()">链接</a>',
     });
-    wrapper = s.wrapper;
     await s.frame.go('article-view', { id: 'hotIssues' });
     await vi.advanceTimersByTimeAsync(1);
     await flushPromises();
-    const screen = shown(s.wrapper);
+    const screen = s.shown();
     // A title is text, never markup.
     expect(screen.find('.screen-header__title').text()).toBe('<b>标题</b>');
     const html = screen.find('.article-body').html();
@@ -84,25 +43,23 @@ describe('the article screen', () => {
 
   it('shows an empty page for a refused or empty answer, without failing', async () => {
     const s = setup(null);
-    wrapper = s.wrapper;
     await s.frame.go('article-view', { id: 'nothing' });
     await vi.advanceTimersByTimeAsync(1);
     await flushPromises();
-    expect(shown(s.wrapper).find('.screen-header__title').text()).toBe('');
-    expect(shown(s.wrapper).find('.article-body').text()).toBe('');
+    expect(s.shown().find('.screen-header__title').text()).toBe('');
+    expect(s.shown().find('.article-body').text()).toBe('');
   });
 
   it('goes back with its back arrow, and the screen left is dropped from the page', async () => {
     const s = setup({ title: '常见问题', content: '' });
-    wrapper = s.wrapper;
     await s.frame.go('main');
     await s.frame.go('article-view', { id: 'hotIssues' });
     await flushPromises();
     expect(s.address.get()).toBe('#/article/view/hotIssues');
-    await shown(s.wrapper).find('.screen-header__back').trigger('click');
+    await s.shown().find('.screen-header__back').trigger('click');
     await flushPromises();
     expect(s.address.get()).toBe('#/main');
-    expect(shown(s.wrapper).attributes('data-state')).toBe('main');
+    expect(s.shown().attributes('data-state')).toBe('main');
     await vi.advanceTimersByTimeAsync(500);
     expect(s.frame.states()).toEqual(['main']);
   });
@@ -111,7 +68,6 @@ describe('the article screen', () => {
 describe('the view host', () => {
   it('keeps the screens of the stack mounted and shows only the top one', async () => {
     const s = setup({ title: 'x', content: '' });
-    wrapper = s.wrapper;
     await s.frame.go('main');
     await s.frame.go('article-view', { id: 'agreement' });
     await flushPromises();

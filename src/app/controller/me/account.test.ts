@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import AccountPage from '@/template/me/account.vue';
-import { Refusal, screenHarness, screenTests, settle, typeInto } from '@/test/screen-tests';
+import { LATER, refusal, screens, type Screens, screenTests, settle, typeInto } from '@/test/screens';
 import accountController from './account';
-
-type Harness = ReturnType<typeof screenHarness>;
 
 screenTests({ signedIn: { token: 'tk', user: { img: '', name: '张小明', phone: '13800138000' }, type: 0 } });
 
@@ -11,17 +9,20 @@ const INFO = { balance: 100.1, balanceCollect: 36.8, bankCard: null, withdrawals
 const SUMMARY = { totalSales: 38650.8, totalForward: 30000, applyingMoney: 2000, balanceMoney: 5620 };
 
 function open(answers: Record<string, unknown> = {}) {
-  return screenHarness({ 'me-account': [AccountPage, accountController] }, {
-    '/viewUser/info': INFO,
-    '/viewMall/meAccount': null,
-    '/viewMall/meWithdrawals': {},
-    '/viewMall/meBindCardSendCode': { codeKey: 'key-1' },
-    '/viewMall/meBindCard': {},
-    ...answers,
+  return screens({
+    screens: { 'me-account': [AccountPage, accountController] },
+    answers: {
+      '/viewUser/info': INFO,
+      '/viewMall/meAccount': null,
+      '/viewMall/meWithdrawals': {},
+      '/viewMall/meBindCardSendCode': { codeKey: 'key-1' },
+      '/viewMall/meBindCard': {},
+      ...answers,
+    },
   });
 }
 
-const rows = (s: Harness) => s.shown().findAll('.account-money .me-row').map((r) => r.text());
+const rows = (s: Screens) => s.shown().findAll('.account-money .me-row').map((r) => r.text());
 
 describe('the account screen', () => {
   it('shows the stored user and, without sales totals, the two balance rows', async () => {
@@ -32,8 +33,8 @@ describe('the account screen', () => {
     // An empty picture shows the app's placeholder.
     expect(s.shown().find('.user-head__img').attributes('src')).toBe(s.root.res.imgNo);
     expect(rows(s)).toEqual(['待付余额¥36.80元', '账户余额¥100.10元']);
-    expect(s.callsOf('/viewUser/info')).toHaveLength(1);
-    expect(s.callsOf('/viewMall/meAccount')).toHaveLength(1);
+    expect(s.of('/viewUser/info')).toHaveLength(1);
+    expect(s.of('/viewMall/meAccount')).toHaveLength(1);
   });
 
   it('shows a merchant only the four sales totals', async () => {
@@ -43,11 +44,11 @@ describe('the account screen', () => {
   });
 
   it('takes each answer as it comes, in either order', async () => {
-    const s = open({ '/viewUser/info': 'later', '/viewMall/meAccount': 'later' });
+    const s = open({ '/viewUser/info': LATER, '/viewMall/meAccount': LATER });
     await s.go('me-account');
-    s.callsOf('/viewMall/meAccount')[0].later!.answer(SUMMARY);
+    s.of('/viewMall/meAccount')[0].answer(SUMMARY);
     await settle();
-    s.callsOf('/viewUser/info')[0].later!.answer(INFO);
+    s.of('/viewUser/info')[0].answer(INFO);
     await settle();
     expect(rows(s)[3]).toBe('帐户余额¥5620.00元');
   });
@@ -78,33 +79,33 @@ describe('a withdrawal from the account balance', () => {
 
   it.each(['', '0', '0.00', '-5', 'abc', '0.001'])('refuses the amount "%s" with its toast and sends nothing', async (amount) => {
     const s = await withdrawing(amount);
-    expect(s.messages).toEqual(['请输入提现金额']);
-    expect(s.callsOf('/viewMall/meWithdrawals')).toEqual([]);
+    expect(s.toasts()).toEqual(['请输入提现金额']);
+    expect(s.of('/viewMall/meWithdrawals')).toEqual([]);
   });
 
   it('sends the amount as a number, lowers the shown balance in whole fen and closes the field', async () => {
     const s = await withdrawing('20.2');
-    expect(s.callsOf('/viewMall/meWithdrawals').map((c) => c.params)).toEqual([{ balance: 20.2 }]);
-    expect(s.messages).toEqual(['提现成功']);
+    expect(s.sent('/viewMall/meWithdrawals')).toEqual([{ balance: 20.2 }]);
+    expect(s.toasts()).toEqual(['提现成功']);
     // 100.1 - 20.2 in floating point is 79.89999999999999.
     expect(rows(s)[1]).toBe('账户余额¥79.90元');
     expect(s.shown().find('.account-withdraw').exists()).toBe(false);
   });
 
   it('keeps the amount and the field after a refusal', async () => {
-    const s = await withdrawing('50', { '/viewMall/meWithdrawals': new Refusal('请先绑定银行卡') });
-    expect(s.messages).toEqual(['请先绑定银行卡']);
+    const s = await withdrawing('50', { '/viewMall/meWithdrawals': refusal('请先绑定银行卡') });
+    expect(s.toasts()).toEqual(['请先绑定银行卡']);
     expect((s.shown().find('.account-withdraw input').element as HTMLInputElement).value).toBe('50');
     expect(rows(s)[1]).toBe('账户余额¥100.10元');
   });
 
   it('sends one request however often "提交" is tapped while it is on its way', async () => {
-    const s = await withdrawing('10', { '/viewMall/meWithdrawals': 'later' });
+    const s = await withdrawing('10', { '/viewMall/meWithdrawals': LATER });
     await s.shown().find('.account-withdraw button').trigger('click');
     await s.shown().find('.account-withdraw button').trigger('click');
-    expect(s.callsOf('/viewMall/meWithdrawals')).toHaveLength(1);
-    s.callsOf('/viewMall/meWithdrawals')[0].later!.answer({});
+    expect(s.of('/viewMall/meWithdrawals')).toHaveLength(1);
+    s.of('/viewMall/meWithdrawals')[0].answer({});
     await settle();
-    expect(s.messages).toEqual(['提现成功']);
+    expect(s.toasts()).toEqual(['提现成功']);
   });
 });

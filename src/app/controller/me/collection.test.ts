@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { refusal, screenTests, settle, signIn } from '@/test/screens';
+import { refusal, screens, screenTests, settle, signIn } from '@/test/screens';
 import CollectionPage from '@/template/me/collection.vue';
 import CommentPage from '@/template/me/comment.vue';
 import CustomPage from '@/template/me/custom.vue';
@@ -9,7 +9,8 @@ import comment from './comment';
 import custom from './custom';
 
 // Favourites, my comments and the service centre.
-const make = screenTests({ 'me-collection': [CollectionPage, collection], 'me-comment': [CommentPage, comment], 'me-custom': [CustomPage, custom] });
+screenTests();
+const make = () => screens({ screens: { 'me-collection': [CollectionPage, collection], 'me-comment': [CommentPage, comment], 'me-custom': [CustomPage, custom] } });
 beforeEach(() => {
   signIn();
 });
@@ -19,11 +20,11 @@ const seller = { _id: 'seller-1', imgs: { C: ['/upload/shop.png', '/upload/shop-
 
 describe('the favourites', () => {
   it('list the churches, then the merchants, each opening its own page', async () => {
-    const { api, go, shown, frame } = make();
-    api.answer('/viewMall/collection', { listChurch: [church], list: [seller] });
+    const { sent, answer, of, go, shown, frame } = make();
+    answer('/viewMall/collection', { listChurch: [church], list: [seller] });
     await go('main');
     await go('me-collection');
-    expect(api.of('/viewMall/collection').map((c) => c.params)).toEqual([{}]);
+    expect(sent('/viewMall/collection')).toEqual([{}]);
     const rows = shown().findAll('.fav-row');
     expect(rows.map((r) => r.classes('fav-church'))).toEqual([true, false]);
     expect(rows[0].text()).toContain('开放时间：周日 9:00');
@@ -44,14 +45,14 @@ describe('the favourites', () => {
     // Coming back asks for nothing again.
     frame.back(1);
     await settle();
-    expect(api.of('/viewMall/collection')).toHaveLength(1);
+    expect(of('/viewMall/collection')).toHaveLength(1);
   });
 
   it('remove a church with type "church" and a merchant with the empty type, without opening the row, then ask again', async () => {
-    const { api, go, shown, frame } = make();
+    const { sent, answer, of, go, shown, frame } = make();
     let favourites = { listChurch: [church], list: [seller] };
-    api.answer('/viewMall/collection', () => favourites);
-    api.answer('/viewMall/collectionRemove', null);
+    answer('/viewMall/collection', () => favourites);
+    answer('/viewMall/collectionRemove', null);
     await go('main');
     await go('me-collection');
     favourites = { listChurch: [], list: [seller] };
@@ -60,24 +61,24 @@ describe('the favourites', () => {
     favourites = { listChurch: [], list: [] };
     await shown().find('.fav-seller .fav-remove').trigger('click');
     await settle();
-    expect(api.of('/viewMall/collectionRemove').map((c) => c.params)).toEqual([
+    expect(sent('/viewMall/collectionRemove')).toEqual([
       { id: 'church-1', type: 'church' },
       { id: 'seller-1', type: '' },
     ]);
     expect(frame.states()).toEqual(['main', 'me-collection']);
-    expect(api.of('/viewMall/collection')).toHaveLength(3);
+    expect(of('/viewMall/collection')).toHaveLength(3);
     expect(shown().findAll('.fav-row')).toHaveLength(0);
   });
 
   it('keep a row whose removal is refused', async () => {
-    const { api, go, shown, ui } = make();
-    api.answer('/viewMall/collection', { listChurch: [church], list: [] });
-    api.answer('/viewMall/collectionRemove', refusal('该收藏不存在'));
+    const { answer, of, go, shown, ui } = make();
+    answer('/viewMall/collection', { listChurch: [church], list: [] });
+    answer('/viewMall/collectionRemove', refusal('该收藏不存在'));
     await go('me-collection');
     await shown().find('.fav-remove').trigger('click');
     await settle();
     expect(ui.showMessage).toHaveBeenCalledWith('该收藏不存在');
-    expect(api.of('/viewMall/collection')).toHaveLength(1);
+    expect(of('/viewMall/collection')).toHaveLength(1);
     expect(shown().findAll('.fav-row')).toHaveLength(1);
   });
 });
@@ -86,9 +87,9 @@ const commentRow = (n: number, extra: Record<string, unknown> = {}) => ({ _id: `
 
 describe('my comments', () => {
   it('show stars, the content and only the first reply, dated as a day in local time', async () => {
-    const { api, go, shown } = make();
+    const { answer, go, shown } = make();
     const morning = new Date(2025, 0, 21, 9, 30).getTime();
-    api.answer('/viewMall/commentList', [
+    answer('/viewMall/commentList', [
       commentRow(1, { star: 3, reply: [{ time: morning, content: '感谢支持' }, { time: morning, content: '第二条回复' }] }),
       commentRow(2, { reply: [] }),
       commentRow(3),
@@ -110,11 +111,11 @@ describe('my comments', () => {
   const sixThenOne = ({ page }: Record<string, unknown>) => (page === 1 ? [1, 2, 3, 4, 5, 6].map((n) => commentRow(n)) : [commentRow(7)]);
 
   it('turn the loader on for a full page of six, append the next page and turn it off when that one is short', async () => {
-    const { api, go, record, frame } = make();
-    api.answer('/viewMall/commentList', sixThenOne);
+    const { sent, answer, go, record, frame } = make();
+    answer('/viewMall/commentList', sixThenOne);
     await go('me-comment');
     await settle();
-    expect(api.of('/viewMall/commentList').map((c) => c.params)).toEqual([{ page: 1 }, { page: 2 }]);
+    expect(sent('/viewMall/commentList')).toEqual([{ page: 1 }, { page: 2 }]);
     expect(record().list.rows.map((r: { _id: string }) => r._id)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7']);
     expect(record().list.more).toBe(false);
     const ended = vi.spyOn(frame.current()!.content!, 'loadMoreDone');
@@ -123,43 +124,43 @@ describe('my comments', () => {
   });
 
   it('delete a comment only after the confirm box, then start over from page 1', async () => {
-    const { api, go, shown, ui, record } = make();
-    api.answer('/viewMall/commentList', sixThenOne);
-    api.answer('/viewMall/meOrderCommentDelete', null);
+    const { sent, answer, of, go, shown, ui, record } = make();
+    answer('/viewMall/commentList', sixThenOne);
+    answer('/viewMall/meOrderCommentDelete', null);
     await go('me-comment');
     await settle();
     await shown().findAll('.comment-delete')[6].trigger('click');
     expect(ui.showConfirm).toHaveBeenCalledWith('确认信息', '是否确认删除这条评论？', expect.any(Function));
-    expect(api.of('/viewMall/meOrderCommentDelete')).toEqual([]);
-    api.answer('/viewMall/commentList', [commentRow(1)]);
+    expect(of('/viewMall/meOrderCommentDelete')).toEqual([]);
+    answer('/viewMall/commentList', [commentRow(1)]);
     ui.showConfirm.mock.calls[0][2]();
     await settle();
-    expect(api.of('/viewMall/meOrderCommentDelete').map((c) => c.params)).toEqual([{ id: 'c7' }]);
+    expect(sent('/viewMall/meOrderCommentDelete')).toEqual([{ id: 'c7' }]);
     expect(ui.showMessage).toHaveBeenCalledWith('删除成功！');
-    expect(api.of('/viewMall/commentList').map((c) => c.params)).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }]);
+    expect(sent('/viewMall/commentList')).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }]);
     expect(record()).toMatchObject({ list: { page: 1, more: false } });
     expect(record().list.rows).toHaveLength(1);
   });
 
   it('keep the row when a deletion is refused', async () => {
-    const { api, go, shown, ui } = make();
-    api.answer('/viewMall/commentList', [commentRow(1)]);
-    api.answer('/viewMall/meOrderCommentDelete', refusal('该评论不存在'));
+    const { answer, of, go, shown, ui } = make();
+    answer('/viewMall/commentList', [commentRow(1)]);
+    answer('/viewMall/meOrderCommentDelete', refusal('该评论不存在'));
     await go('me-comment');
     await shown().find('.comment-delete').trigger('click');
     ui.showConfirm.mock.calls[0][2]();
     await settle();
     expect(ui.showMessage).toHaveBeenCalledWith('该评论不存在');
-    expect(api.of('/viewMall/commentList')).toHaveLength(1);
+    expect(of('/viewMall/commentList')).toHaveLength(1);
     expect(shown().findAll('.comment-row')).toHaveLength(1);
   });
 
   it('load page 1 again on pull-to-refresh, and end the refresh also when it is refused', async () => {
-    const { api, go, record, frame } = make();
-    api.answer('/viewMall/commentList', [commentRow(1)]);
+    const { answer, go, record, frame } = make();
+    answer('/viewMall/commentList', [commentRow(1)]);
     await go('me-comment');
     const done = vi.spyOn(frame.current()!.content!, 'refreshDone');
-    api.answer('/viewMall/commentList', refusal('服务器繁忙'));
+    answer('/viewMall/commentList', refusal('服务器繁忙'));
     await record().fn.refresh();
     await settle();
     expect(done).toHaveBeenCalledOnce();
@@ -169,12 +170,12 @@ describe('my comments', () => {
 
 describe('the service centre', () => {
   it("asks once for the chosen area's phones and shows only the numbers it has", async () => {
-    const { api, go, shown, root, frame } = make();
+    const { sent, answer, go, shown, root, frame } = make();
     root.position = { _id: '350104', name: '仓山区' };
-    api.answer('/view/info', { agentPhone: '', consultingPhone: '0591-88889999', phone: '' });
+    answer('/view/info', { agentPhone: '', consultingPhone: '0591-88889999', phone: '' });
     await go('main');
     await go('me-custom');
-    expect(api.of('/view/info').map((c) => c.params)).toEqual([{ id: 'serviceTelephone', area: '350104' }]);
+    expect(sent('/view/info')).toEqual([{ id: 'serviceTelephone', area: '350104' }]);
     expect(shown().find('.custom-hot').text()).toContain('热门问题');
     expect(shown().findAll('.custom-phone').map((r) => r.text())).toEqual(['本地咨询电话：0591-88889999']);
 
@@ -184,10 +185,10 @@ describe('the service centre', () => {
   });
 
   it('offers a call or a text message for a phone row, and sends the empty area when none is chosen', async () => {
-    const { api, go, shown, ui } = make();
-    api.answer('/view/info', { agentPhone: '0731-84561234', consultingPhone: '0731-84565678', phone: '400-800-6688' });
+    const { answer, of, go, shown, ui } = make();
+    answer('/view/info', { agentPhone: '0731-84561234', consultingPhone: '0731-84565678', phone: '400-800-6688' });
     await go('me-custom');
-    expect(api.of('/view/info')[0].params).toEqual({ id: 'serviceTelephone', area: '' });
+    expect(of('/view/info')[0].params).toEqual({ id: 'serviceTelephone', area: '' });
     const rows = shown().findAll('.custom-phone');
     expect(rows.map((r) => r.text())).toEqual(['本地投诉电话：0731-84561234', '本地咨询电话：0731-84565678', '总部加盟电话：400-800-6688']);
     await rows[2].trigger('click');

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { DEFAULT_USER_PICTURE } from '@/app/shared/pictures';
-import { refusal, screenTests, settle, signIn, storedInfo } from '@/test/screens';
+import { refusal, screens, screenTests, settle, signIn, storedInfo } from '@/test/screens';
 import ProfilePage from '@/template/me/profile.vue';
 import profile from './profile';
 
-const make = screenTests({ 'me-profile': [ProfilePage, profile] });
+screenTests();
+const make = () => screens({ screens: { 'me-profile': [ProfilePage, profile] } });
 
 async function open() {
   const app = make();
@@ -35,14 +36,14 @@ describe('the profile', () => {
 
   it('changes the nickname: the one field in the stored record, the page, a broadcast, and the field stays open', async () => {
     const before = signIn({ follow: 'seller-9' });
-    const { shown, api, ui, indexMe } = await open();
-    api.answer('/viewMall/meChangeUser', null);
+    const { sent, shown, answer, ui, indexMe } = await open();
+    answer('/viewMall/meChangeUser', null);
     await shown().find('.profile-row-name').trigger('click');
     await shown().find('.profile-name-field input').setValue('小明同学');
     await shown().find('.profile-name-ok').trigger('click');
     await settle();
 
-    expect(api.of('/viewMall/meChangeUser').map((c) => c.params)).toEqual([{ name: '小明同学' }]);
+    expect(sent('/viewMall/meChangeUser')).toEqual([{ name: '小明同学' }]);
     expect(ui.showMessage).toHaveBeenCalledWith('修改成功！');
     const { expiresTime: _renewed, ...stored } = storedInfo() as typeof before;
     const { expiresTime: _old, ...expected } = before;
@@ -58,17 +59,17 @@ describe('the profile', () => {
 
   it('sends an empty nickname as it stands, once for a double tap', async () => {
     signIn();
-    const { shown, api } = await open();
+    const { sent, shown } = await open();
     await shown().find('.profile-row-name').trigger('click');
     await shown().find('.profile-name-ok').trigger('click');
     await shown().find('.profile-name-ok').trigger('click');
-    expect(api.of('/viewMall/meChangeUser').map((c) => c.params)).toEqual([{ name: '' }]);
+    expect(sent('/viewMall/meChangeUser')).toEqual([{ name: '' }]);
   });
 
   it('leaves the record and the page alone when the server refuses a change', async () => {
     const before = signIn();
-    const { shown, api, ui, indexMe, record } = await open();
-    api.answer('/viewMall/meChangeUser', refusal('昵称不能为空'));
+    const { shown, answer, ui, indexMe, record } = await open();
+    answer('/viewMall/meChangeUser', refusal('昵称不能为空'));
     await shown().find('.profile-row-name').trigger('click');
     await shown().find('.profile-name-field input').setValue('新名字');
     await shown().find('.profile-name-ok').trigger('click');
@@ -82,11 +83,11 @@ describe('the profile', () => {
 
   it("sends a new avatar at once and keeps the server's picture path, not the data URL", async () => {
     const before = signIn();
-    const { shown, api, ui, indexMe, record } = await open();
-    api.answer('/viewMall/meChangeUser', '/upload/avatar-new.png');
+    const { sent, shown, answer, ui, indexMe, record } = await open();
+    answer('/viewMall/meChangeUser', '/upload/avatar-new.png');
     await record().fn.saveImg(JPEG);
     await settle();
-    expect(api.of('/viewMall/meChangeUser').map((c) => c.params)).toEqual([{ img: JPEG }]);
+    expect(sent('/viewMall/meChangeUser')).toEqual([{ img: JPEG }]);
     expect((storedInfo() as typeof before).user).toEqual({ ...before.user, img: '/upload/avatar-new.png' });
     expect(shown().find('.profile-avatar').attributes('src')).toBe(config.imgUrl + '/upload/avatar-new.png');
     expect(indexMe).toHaveBeenCalledOnce();

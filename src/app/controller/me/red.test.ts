@@ -3,38 +3,36 @@ import ListPage from '@/template/me/red/list.vue';
 import RechargePage from '@/template/me/red/recharge.vue';
 import WithdrawalsPage from '@/template/me/red/withdrawals.vue';
 import RedPage from '@/template/me/red.vue';
-import { Refusal, screenHarness, screenTests, settle, typeInto } from '@/test/screen-tests';
+import { refusal, screens, type Screens, screenTests, settle, typeInto } from '@/test/screens';
 import redController from './red';
 import listController from './red/list';
 import rechargeController from './red/recharge';
 import withdrawalsController from './red/withdrawals';
-
-type Harness = ReturnType<typeof screenHarness>;
 
 const tests = screenTests({ signedIn: { token: 'tk', user: { img: '/upload/u.png', name: '张小明' }, type: 0 } });
 
 const PAY_ANSWER = { data: 'app_id=2021&biz_content=%7B%22out_trade_no%22%3A%22R1%22%7D&sign=x', appid: 'wx1', prepayid: 'wxR1', sign: 's' };
 
 function open(answers: Record<string, unknown> = {}) {
-  return screenHarness(
-    {
+  return screens({
+    screens: {
       'me-red': [RedPage, redController],
       'me-red-list': [ListPage, listController],
       'me-red-recharge': [RechargePage, rechargeController],
       'me-red-withdrawals': [WithdrawalsPage, withdrawalsController],
     },
-    {
+    answers: {
       '/viewUser/info': { red: 88.88, balance: 10, balanceCollect: 0, bankCard: null, isForward: false },
       '/viewMall/meRedRecharge': PAY_ANSWER,
       '/viewMall/meRedWithdrawals': (params: Record<string, unknown>) => (params.action === 'get' ? { withdrawals: 1 } : {}),
       '/viewMall/meCashFlow': [],
       ...answers,
     },
-  );
+  });
 }
 
-const balanceRow = (s: Harness) => s.shown().find('.red-balance').text();
-const rowNamed = (s: Harness, name: string) => s.shown().findAll('.me-row').find((r) => r.text() === name)!;
+const balanceRow = (s: Screens) => s.shown().find('.red-balance').text();
+const rowNamed = (s: Screens, name: string) => s.shown().findAll('.me-row').find((r) => r.text() === name)!;
 
 
 describe('the red-packet balance', () => {
@@ -86,8 +84,8 @@ describe('the recharge', () => {
 
   it.each(['', '   ', '0', '-1', 'abc', '1e2', '0.001'])('refuses the amount "%s" and calls nothing', async (amount) => {
     const s = await recharging(amount);
-    expect(s.messages).toEqual(['请输入充值金额']);
-    expect(s.callsOf('/viewMall/meRedRecharge')).toEqual([]);
+    expect(s.toasts()).toEqual(['请输入充值金额']);
+    expect(s.of('/viewMall/meRedRecharge')).toEqual([]);
     expect(tests.bridge.calls).toEqual([]);
   });
 
@@ -97,11 +95,11 @@ describe('the recharge', () => {
   ])('with pay type %s hands the answer to %s and, paid, goes back and reloads the balance', async (payType, method, args) => {
     tests.bridge.answer(`QuendraPay.${method}`, { resultStatus: '9000' });
     const s = await recharging(' 50 ', payType);
-    expect(s.callsOf('/viewMall/meRedRecharge').map((c) => c.params)).toEqual([{ money: '50', payType }]);
+    expect(s.sent('/viewMall/meRedRecharge')).toEqual([{ money: '50', payType }]);
     expect(tests.bridge.calls).toEqual([{ plugin: 'QuendraPay', method, args }]);
     expect(s.frame.current()?.state).toBe('me-red');
-    expect(s.messages).toEqual(['充值成功']);
-    expect(s.callsOf('/viewUser/info')).toHaveLength(2);
+    expect(s.toasts()).toEqual(['充值成功']);
+    expect(s.of('/viewUser/info')).toHaveLength(2);
   });
 
   it.each([
@@ -111,13 +109,13 @@ describe('the recharge', () => {
     tests.bridge.answer('QuendraPay.alipay', error);
     const s = await recharging('50');
     expect(s.frame.current()?.state).toBe('me-red-recharge');
-    expect(s.messages).toEqual(['充值失败']);
-    expect(s.callsOf('/viewUser/info')).toHaveLength(1);
+    expect(s.toasts()).toEqual(['充值失败']);
+    expect(s.of('/viewUser/info')).toHaveLength(1);
   });
 
   it('hands nothing on after a refusal', async () => {
-    const s = await recharging('50', 1, { '/viewMall/meRedRecharge': new Refusal('充值金额超出限制') });
-    expect(s.messages).toEqual(['充值金额超出限制']);
+    const s = await recharging('50', 1, { '/viewMall/meRedRecharge': refusal('充值金额超出限制') });
+    expect(s.toasts()).toEqual(['充值金额超出限制']);
     expect(tests.bridge.calls).toEqual([]);
   });
 
@@ -127,11 +125,11 @@ describe('the recharge', () => {
     const s = await recharging('50');
     await s.shown().find('.me-button').trigger('click');
     await settle();
-    expect(s.callsOf('/viewMall/meRedRecharge')).toHaveLength(1);
+    expect(s.of('/viewMall/meRedRecharge')).toHaveLength(1);
     expect(tests.bridge.calls).toHaveLength(1);
     paid();
     await settle();
-    expect(s.messages).toEqual(['充值成功']);
+    expect(s.toasts()).toEqual(['充值成功']);
   });
 });
 
@@ -148,30 +146,30 @@ describe('the red-packet withdrawal', () => {
 
   it('asks for the fee once and shows it in the prompt', async () => {
     const s = await withdrawing('');
-    expect(s.callsOf('/viewMall/meRedWithdrawals').map((c) => c.params)).toEqual([{ action: 'get' }]);
-    expect(s.messages).toEqual(['请输入红包额']);
+    expect(s.sent('/viewMall/meRedWithdrawals')).toEqual([{ action: 'get' }]);
+    expect(s.toasts()).toEqual(['请输入红包额']);
   });
 
   it.each(['0', '-3', 'x'])('refuses the amount "%s"', async (amount) => {
     const s = await withdrawing(amount);
-    expect(s.messages).toEqual(['请输入红包额']);
-    expect(s.callsOf('/viewMall/meRedWithdrawals')).toHaveLength(1);
+    expect(s.toasts()).toEqual(['请输入红包额']);
+    expect(s.of('/viewMall/meRedWithdrawals')).toHaveLength(1);
   });
 
   it('sends the typed text and goes back without a word or a reload', async () => {
     const s = await withdrawing('12.5');
-    expect(s.callsOf('/viewMall/meRedWithdrawals')[1].params).toEqual({ red: '12.5' });
+    expect(s.of('/viewMall/meRedWithdrawals')[1].params).toEqual({ red: '12.5' });
     expect(s.frame.current()?.state).toBe('me-red');
-    expect(s.messages).toEqual([]);
-    expect(s.callsOf('/viewUser/info')).toHaveLength(1);
+    expect(s.toasts()).toEqual([]);
+    expect(s.of('/viewUser/info')).toHaveLength(1);
   });
 
   it('stays with the amount after a refusal', async () => {
     const s = await withdrawing('500', {
-      '/viewMall/meRedWithdrawals': (params: Record<string, unknown>) => (params.action === 'get' ? { withdrawals: 1 } : new Refusal('红包余额不足')),
+      '/viewMall/meRedWithdrawals': (params: Record<string, unknown>) => (params.action === 'get' ? { withdrawals: 1 } : refusal('红包余额不足')),
     });
     expect(s.frame.current()?.state).toBe('me-red-withdrawals');
-    expect(s.messages).toEqual(['红包余额不足']);
+    expect(s.toasts()).toEqual(['红包余额不足']);
     expect((s.shown().find('input').element as HTMLInputElement).value).toBe('500');
   });
 });
@@ -191,7 +189,7 @@ describe('the red-packet cash flow', () => {
     await tab('全部').trigger('click');
     await settle();
     expect(chosen()).toEqual(['全部']);
-    expect(s.callsOf('/viewMall/meCashFlow').map((c) => c.params)).toEqual([
+    expect(s.sent('/viewMall/meCashFlow')).toEqual([
       { type: 'red', page: 1 },
       { type: 'red', ctype: 6, page: 1 },
       { type: 'red', ctype: '', page: 1 },

@@ -5,7 +5,7 @@ import CommissionPage from '@/template/me/salesman/commission.vue';
 import MenuPage from '@/template/me/salesman/menu.vue';
 import TargetPage from '@/template/me/salesman/target.vue';
 import UserPage from '@/template/me/salesman/user.vue';
-import { screenHarness, screenTests, settle, typeInto } from '@/test/screen-tests';
+import { LATER, screens, screenTests, settle, typeInto } from '@/test/screens';
 import applicationController from './join/salesman';
 import commissionController from './salesman/commission';
 import menuController from './salesman/menu';
@@ -14,22 +14,22 @@ import userController from './salesman/user';
 
 
 function open(answers: Record<string, unknown> = {}) {
-  return screenHarness(
-    {
+  return screens({
+    screens: {
       'me-join-salesman': [ApplicationPage, applicationController],
       'me-salesman-menu': [MenuPage, menuController],
       'me-salesman-commission': [CommissionPage, commissionController],
       'me-salesman-user': [UserPage, userController],
       'me-salesman-target': [TargetPage, targetController],
     },
-    {
+    answers: {
       '/viewMall/meSalesmanSubmit': {},
       '/viewMall/meSalesman': { code: 'QD8K2M' },
       '/viewMall/meSalesmanCommissionStatistics': { totalMoney: 0, list: [] },
       '/viewMall/meSalesmanUser': { count: 0, list: [] },
       ...answers,
     },
-  );
+  });
 }
 
 const TODAY = new Date(2024, 4, 6, 10, 30);
@@ -63,16 +63,16 @@ describe('the salesman application', () => {
     const all: Record<string, string> = { '请输入您的姓名(必填)': '王芳', '请输入您的地址(必填)': '鼓楼区五四路 18 号', '其他联系方式(必填)': 'QQ 12345' };
     all[empty] = ' ';
     const s = await applying(all);
-    expect(s.messages).toEqual(['请填写完整信息']);
-    expect(s.callsOf('/viewMall/meSalesmanSubmit')).toEqual([]);
+    expect(s.toasts()).toEqual(['请填写完整信息']);
+    expect(s.of('/viewMall/meSalesmanSubmit')).toEqual([]);
   });
 
   it('sends the four fields, the introducer’s phone empty when none, and stays filled', async () => {
     const s = await applying({ '请输入您的姓名(必填)': '王芳', '请输入您的地址(必填)': '鼓楼区五四路 18 号', '其他联系方式(必填)': 'QQ 12345' });
-    expect(s.callsOf('/viewMall/meSalesmanSubmit').map((c) => c.params)).toEqual([
+    expect(s.sent('/viewMall/meSalesmanSubmit')).toEqual([
       { realName: '王芳', address: '鼓楼区五四路 18 号', contact: 'QQ 12345', salesmanIntroducerPhone: '' },
     ]);
-    expect(s.messages).toEqual(['恭喜您申请成功，请等待审核']);
+    expect(s.toasts()).toEqual(['恭喜您申请成功，请等待审核']);
     expect((s.shown().find('input[placeholder="请输入您的姓名(必填)"]').element as HTMLInputElement).value).toBe('王芳');
   });
 });
@@ -81,12 +81,12 @@ describe('the salesman menu', () => {
   it('shows the invitation picture from the QR service under the API base', async () => {
     const s = open({ '/viewMall/meSalesman': { code: 'QD 8/K2M' } });
     await s.go('me-salesman-menu');
-    expect(s.callsOf('/viewMall/meSalesman')[0].params).toEqual({ page: 1 });
+    expect(s.of('/viewMall/meSalesman')[0].params).toEqual({ page: 1 });
     expect(s.shown().find('.menu-qr').attributes('src')).toBe(config.apiUrl + '/base/qrImage?code=QD%208%2FK2M');
   });
 
   it('shows no picture before the code is known, and opens its three rows', async () => {
-    const s = open({ '/viewMall/meSalesman': 'later' });
+    const s = open({ '/viewMall/meSalesman': LATER });
     await s.go('me-salesman-menu');
     expect(s.shown().find('.menu-qr').exists()).toBe(false);
     for (const [name, state] of [
@@ -110,7 +110,7 @@ describe.each([
   it('asks for today’s range at first while the bar shows no date', async () => {
     const s = open();
     await s.go(state);
-    expect(s.callsOf(path).map((c) => c.params)).toEqual([{ page: 1, startTime: '2024/05/06', endTime: '2024/05/06' }]);
+    expect(s.sent(path)).toEqual([{ page: 1, startTime: '2024/05/06', endTime: '2024/05/06' }]);
     expect(s.shown().findAll('.date-bar__date').map((d) => d.text())).toEqual(['开始：', '结束：']);
   });
 
@@ -129,14 +129,14 @@ describe.each([
       cancelButtonLabel: '取消',
     });
     expect(s.shown().find('[data-date="start"]').text()).toBe('开始：05月01日');
-    expect(s.callsOf(path)).toHaveLength(1);
+    expect(s.of(path)).toHaveLength(1);
     await s.shown().find('[data-date="start"]').trigger('click');
     await settle();
     expect((tests.bridge.argsOf('QuendraNative', 'pickDate')[1] as { date: number }).date).toBe(first.date - 5 * 86400000);
     await s.shown().find('.date-bar__view').trigger('click');
     await settle();
     // A start later or earlier than the end goes as it is: the server decides.
-    expect(s.callsOf(path)[1].params).toEqual({ page: 1, startTime: '2024/04/26', endTime: '2024/05/06' });
+    expect(s.of(path)[1].params).toEqual({ page: 1, startTime: '2024/04/26', endTime: '2024/05/06' });
   });
 
   it('leaves the date as it was when the picker is cancelled or fails', async () => {
@@ -151,13 +151,13 @@ describe.each([
   });
 
   it('shows the rows of the latest "查看" even when an older answer comes later', async () => {
-    const s = open({ [path]: 'later' });
+    const s = open({ [path]: LATER });
     await s.go(state);
     await s.shown().find('.date-bar__view').trigger('click');
-    const [first, second] = s.callsOf(path);
-    second.later!.answer({ totalMoney: 1, count: 1, list: [{ addTime: at(6), name: '新', phone: '1' }] });
+    const [first, second] = s.of(path);
+    second.answer({ totalMoney: 1, count: 1, list: [{ addTime: at(6), name: '新', phone: '1' }] });
     await settle();
-    first.later!.answer({ totalMoney: 9, count: 9, list: Array.from({ length: 6 }, () => ({ addTime: at(1), name: '旧', phone: '2' })) });
+    first.answer({ totalMoney: 9, count: 9, list: Array.from({ length: 6 }, () => ({ addTime: at(1), name: '旧', phone: '2' })) });
     await settle();
     const shownRows = s.shown().findAll(state === 'me-salesman-user' ? '.customer' : '.commission-row');
     expect(shownRows).toHaveLength(1);
@@ -192,7 +192,7 @@ describe('the commissions', () => {
     const s = open({ '/viewMall/meSalesmanCommissionStatistics': (p: Record<string, unknown>) => (p.page === 1 ? page(6, 75.6) : page(2, 1)) });
     await s.go('me-salesman-commission');
     await settle();
-    expect(s.callsOf('/viewMall/meSalesmanCommissionStatistics')[1].params).toEqual({ page: 2, startTime: '2024/05/06', endTime: '2024/05/06' });
+    expect(s.of('/viewMall/meSalesmanCommissionStatistics')[1].params).toEqual({ page: 2, startTime: '2024/05/06', endTime: '2024/05/06' });
     expect(s.shown().findAll('.commission-row')).toHaveLength(8);
     expect(s.shown().find('.commission-total').text()).toBe('总提成：75.60');
   });
@@ -241,7 +241,7 @@ describe('the targets', () => {
     };
     const s = open({ '/viewMall/meSalesmanTarget': target });
     await s.go('me-salesman-target');
-    expect(s.callsOf('/viewMall/meSalesmanTarget')[0].params).toEqual({});
+    expect(s.of('/viewMall/meSalesmanTarget')[0].params).toEqual({});
     const block = (key: string) => s.shown().find(`[data-block="${key}"]`);
     expect(block('week').find('.target-block__title').text()).toBe('周目标');
     expect(block('week').findAll('.target-block__line').map((l) => l.text())).toEqual([

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { APP_ICON, DEFAULT_USER_PICTURE } from '@/app/shared/pictures';
-import { refusal, screenTests, settle, signIn } from '@/test/screens';
+import { refusal, screens, screenTests, settle, signIn } from '@/test/screens';
 import TalkPage from '@/template/me/talk.vue';
 import ChatPage from '@/template/me/talk-view.vue';
 import talk from './talk';
 import chat, { RELOAD_AFTER_MS, SCROLL_AFTER_MS } from './talk-view';
 
-const make = screenTests({ 'me-talk': [TalkPage, talk], 'me-talk-view': [ChatPage, chat] });
+screenTests();
+const make = () => screens({ screens: { 'me-talk': [TalkPage, talk], 'me-talk-view': [ChatPage, chat] } });
 beforeEach(() => {
   signIn();
 });
@@ -25,8 +26,8 @@ const entry = (n: number, extra: Record<string, unknown> = {}) => ({
 
 describe('the message centre', () => {
   it("first asks for the server's default list (type 0) with no kind marked, and again at every entry", async () => {
-    const { api, go, shown, frame } = make();
-    api.answer('/viewMall/messageList', [entry(1)]);
+    const { sent, answer, go, shown, frame } = make();
+    answer('/viewMall/messageList', [entry(1)]);
     await go('main');
     await go('me-talk');
     expect(shown().find('.screen-header__title').text()).toBe('我的消息');
@@ -36,15 +37,15 @@ describe('the message centre', () => {
     await settle();
     frame.back(1);
     await settle();
-    expect(api.of('/viewMall/messageList').map((c) => c.params)).toEqual([
+    expect(sent('/viewMall/messageList')).toEqual([
       { page: 1, type: 0 },
       { page: 1, type: 0 },
     ]);
   });
 
   it('shows each row with its picture, title, time to the hour in local time and content', async () => {
-    const { api, go, shown } = make();
-    api.answer('/viewMall/messageList', [
+    const { answer, go, shown } = make();
+    answer('/viewMall/messageList', [
       entry(1, { type: 1, imgUrl: '/upload/ignored.png', title: '系统通知' }),
       entry(2, { imgUrl: '' }),
       entry(3),
@@ -58,8 +59,8 @@ describe('the message centre', () => {
   });
 
   it('opens a platform message in the info box and any other in the chat with its sender', async () => {
-    const { api, go, shown, ui, frame } = make();
-    api.answer('/viewMall/messageList', [entry(1, { type: 1, title: '系统通知', content: '平台维护<br>请稍候' }), entry(2, { type: 2 })]);
+    const { answer, go, shown, ui, frame } = make();
+    answer('/viewMall/messageList', [entry(1, { type: 1, title: '系统通知', content: '平台维护<br>请稍候' }), entry(2, { type: 2 })]);
     await go('me-talk');
     await shown().findAll('.talk-row')[0].trigger('click');
     expect(ui.showInfo).toHaveBeenCalledWith('系统通知', '平台维护<br>请稍候', '知道了');
@@ -70,15 +71,15 @@ describe('the message centre', () => {
   });
 
   it('loads the first page of a kind when its label is tapped, and pages on within that kind', async () => {
-    const { api, go, shown, record } = make();
-    api.answer('/viewMall/messageList', ({ page }: Record<string, unknown>) => (page === 1 ? [1, 2, 3, 4, 5, 6].map((n) => entry(n)) : []));
+    const { sent, answer, go, shown, record } = make();
+    answer('/viewMall/messageList', ({ page }: Record<string, unknown>) => (page === 1 ? [1, 2, 3, 4, 5, 6].map((n) => entry(n)) : []));
     await go('me-talk');
     await settle();
     await shown().findAll('.talk-kind')[2].trigger('click');
     // The load-more control takes requests again 1000 ms after the last page came.
     await settle(1000);
     expect(shown().findAll('.talk-kind--on').map((k) => k.text())).toEqual(['商家聊天']);
-    const params = api.of('/viewMall/messageList').map((c) => c.params);
+    const params = sent('/viewMall/messageList');
     // The list asks for more as soon as its end is in view (the test page has no size).
     expect(params).toEqual([
       { page: 1, type: 0 },
@@ -91,10 +92,10 @@ describe('the message centre', () => {
   });
 
   it('keeps the rows shown when a load is refused', async () => {
-    const { api, go, shown, record, ui } = make();
-    api.answer('/viewMall/messageList', [entry(1)]);
+    const { answer, go, shown, record, ui } = make();
+    answer('/viewMall/messageList', [entry(1)]);
     await go('me-talk');
-    api.answer('/viewMall/messageList', refusal('请稍后再试'));
+    answer('/viewMall/messageList', refusal('请稍后再试'));
     await record().fn.refresh();
     await settle();
     expect(ui.showMessage).toHaveBeenCalledWith('请稍后再试');
@@ -121,14 +122,14 @@ describe('the chat', () => {
     await opened.frame.go('me-talk-view', { id: OTHER });
     await flushAnswers();
     const scroll = vi.spyOn(opened.frame.current()!.content!, 'scrollBottom');
-    return { ...opened, scroll, loads: () => opened.api.of('/viewMall/messageTalklist').length };
+    return { ...opened, scroll, loads: () => opened.of('/viewMall/messageTalklist').length };
   }
   // Lets answers through without moving the clock.
   const flushAnswers = () => settle(0);
 
   it('shows the conversation as bubbles by sender, with the time to the minute, text or picture, and the avatar', async () => {
-    const { api, go, shown: current } = make();
-    api.answer('/viewMall/messageTalklist', [
+    const { sent, answer, go, shown: current } = make();
+    answer('/viewMall/messageTalklist', [
       line(1),
       line(2, { sendUser: ME, title: '张小明', imgUrl: '' }),
       line(3, { mtype: 2, url: '/upload/parcel.png' }),
@@ -136,7 +137,7 @@ describe('the chat', () => {
     ]);
     await go('me-talk-view', { id: OTHER });
     const shown = current();
-    expect(api.of('/viewMall/messageTalklist').map((c) => c.params)).toEqual([{ page: 1, talkUser: OTHER }]);
+    expect(sent('/viewMall/messageTalklist')).toEqual([{ page: 1, talkUser: OTHER }]);
     const rows = shown.findAll('.chat-row');
     expect(rows.map((r) => r.classes('chat-row--mine'))).toEqual([false, true, false, false]);
     expect(rows[0].find('.chat-title').text()).toBe('李记百货');
@@ -149,9 +150,9 @@ describe('the chat', () => {
   });
 
   it('scrolls to the end 1000 ms after each answer and loads again 10000 ms later, while shown', async () => {
-    const { api, scroll, loads } = await openChat();
-    api.answer('/viewMall/messageTalklist', [line(1)]);
-    api.pending('/viewMall/messageTalklist')!.answer([line(1)]);
+    const { answer, pending, scroll, loads } = await openChat();
+    answer('/viewMall/messageTalklist', [line(1)]);
+    pending('/viewMall/messageTalklist')!.answer([line(1)]);
     await settle(SCROLL_AFTER_MS - 1);
     expect(scroll).not.toHaveBeenCalled();
     await settle(1);
@@ -166,16 +167,16 @@ describe('the chat', () => {
   });
 
   it('keeps one chain when messages are sent in a row: one load about every 11 s', async () => {
-    const { api, shown, loads } = await openChat();
-    api.answer('/viewMall/messageTalklist', [line(1)]);
-    api.answer('/viewMall/messageTalk', null);
-    api.pending('/viewMall/messageTalklist')!.answer([line(1)]);
+    const { sent, answer, pending, shown, loads } = await openChat();
+    answer('/viewMall/messageTalklist', [line(1)]);
+    answer('/viewMall/messageTalk', null);
+    pending('/viewMall/messageTalklist')!.answer([line(1)]);
     for (const text of ['一', '二', '三']) {
       await shown().find('.chat-input').setValue(text);
       await shown().find('.chat-send').trigger('click');
       await flushAnswers();
     }
-    expect(api.of('/viewMall/messageTalk').map((c) => c.params)).toEqual(
+    expect(sent('/viewMall/messageTalk')).toEqual(
       ['一', '二', '三'].map((content) => ({ content, talkUser: OTHER, mtype: 1, url: '' })),
     );
     expect(loads()).toBe(4);
@@ -188,18 +189,18 @@ describe('the chat', () => {
   });
 
   it('ends the chain on leaving, and an answer that comes after the leave starts none', async () => {
-    const { api, frame, loads } = await openChat();
+    const { pending, frame, loads } = await openChat();
     // A load is under way when the user goes back.
     frame.back(1);
     await flushAnswers();
-    api.pending('/viewMall/messageTalklist')!.answer([line(1)]);
+    pending('/viewMall/messageTalklist')!.answer([line(1)]);
     await settle(5 * (SCROLL_AFTER_MS + RELOAD_AFTER_MS));
     expect(loads()).toBe(1);
   });
 
   it('ends a pending chain on leaving', async () => {
-    const { api, frame, loads } = await openChat();
-    api.pending('/viewMall/messageTalklist')!.answer([line(1)]);
+    const { pending, frame, loads } = await openChat();
+    pending('/viewMall/messageTalklist')!.answer([line(1)]);
     await settle(SCROLL_AFTER_MS + 500);
     frame.back(1);
     await settle(5 * (SCROLL_AFTER_MS + RELOAD_AFTER_MS));
@@ -207,13 +208,13 @@ describe('the chat', () => {
   });
 
   it('stops the chain at a refused load until the next send', async () => {
-    const { api, shown, loads, ui } = await openChat();
-    api.pending('/viewMall/messageTalklist')!.refuse('会话不存在');
+    const { pending, answer, shown, loads, ui } = await openChat();
+    pending('/viewMall/messageTalklist')!.refuse('会话不存在');
     await settle(3 * (SCROLL_AFTER_MS + RELOAD_AFTER_MS));
     expect(ui.showMessage).toHaveBeenCalledWith('会话不存在');
     expect(loads()).toBe(1);
-    api.answer('/viewMall/messageTalk', null);
-    api.answer('/viewMall/messageTalklist', [line(1)]);
+    answer('/viewMall/messageTalk', null);
+    answer('/viewMall/messageTalklist', [line(1)]);
     await shown().find('.chat-input').setValue('在吗');
     await shown().find('.chat-send').trigger('click');
     await settle(SCROLL_AFTER_MS + RELOAD_AFTER_MS);
@@ -221,28 +222,28 @@ describe('the chat', () => {
   });
 
   it('asks for text before sending, clears the field after a send and keeps it after a refusal', async () => {
-    const { api, shown, ui } = await openChat();
+    const { of, answer, shown, ui } = await openChat();
     await shown().find('.chat-send').trigger('click');
     expect(ui.showMessage).toHaveBeenCalledWith('请填写信息');
-    expect(api.of('/viewMall/messageTalk')).toEqual([]);
+    expect(of('/viewMall/messageTalk')).toEqual([]);
 
-    api.answer('/viewMall/messageTalk', refusal('消息发送失败'));
+    answer('/viewMall/messageTalk', refusal('消息发送失败'));
     await shown().find('.chat-input').setValue('你好');
     await shown().find('.chat-send').trigger('click');
     await settle();
     expect(ui.showMessage).toHaveBeenLastCalledWith('消息发送失败');
     expect((shown().find('.chat-input').element as HTMLInputElement).value).toBe('你好');
 
-    api.answer('/viewMall/messageTalk', null);
+    answer('/viewMall/messageTalk', null);
     await shown().find('.chat-send').trigger('click');
     await settle();
     expect((shown().find('.chat-input').element as HTMLInputElement).value).toBe('');
   });
 
   it('sends a picture at once as type 2, with whatever text stands in the field, and then text again as type 1', async () => {
-    const { api, shown, record, loads } = await openChat();
+    const { sent, answer, shown, record, loads } = await openChat();
     const picture = 'data:image/jpeg;base64,/9j/4AAQ';
-    api.answer('/viewMall/messageTalk', null);
+    answer('/viewMall/messageTalk', null);
     await record().fn.sendImg(picture);
     await shown().find('.chat-input').setValue('看看这个');
     await record().fn.sendImg(picture);
@@ -250,7 +251,7 @@ describe('the chat', () => {
     await shown().find('.chat-input').setValue('好的');
     await shown().find('.chat-send').trigger('click');
     await settle();
-    expect(api.of('/viewMall/messageTalk').map((c) => c.params)).toEqual([
+    expect(sent('/viewMall/messageTalk')).toEqual([
       { content: '', talkUser: OTHER, mtype: 2, url: picture },
       { content: '看看这个', talkUser: OTHER, mtype: 2, url: picture },
       { content: '好的', talkUser: OTHER, mtype: 1, url: '' },
@@ -259,10 +260,10 @@ describe('the chat', () => {
   });
 
   it('sends one message for a double tap on "发送"', async () => {
-    const { api, shown } = await openChat();
+    const { of, shown } = await openChat();
     await shown().find('.chat-input').setValue('你好');
     await shown().find('.chat-send').trigger('click');
     await shown().find('.chat-send').trigger('click');
-    expect(api.of('/viewMall/messageTalk')).toHaveLength(1);
+    expect(of('/viewMall/messageTalk')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cache } from '@/app/cache';
-import { NO_REPLY, screenHarness, type Answer, type ScreenHarness } from '@/test/stand-in-screens';
+import { LATER, screens, screenTests, storedInfo, type Answer, type Screens } from '@/test/screens';
 import LoginPage from '@/template/user/login.vue';
 import loginController from './login';
 
@@ -24,10 +24,12 @@ vi.mock('socket.io-client', () => ({
   },
 }));
 
-let h: ScreenHarness;
+screenTests();
 
-async function login(answers?: Record<string, Answer>): Promise<ScreenHarness> {
-  h = screenHarness([['user-login', LoginPage, loginController]], answers);
+let h: Screens;
+
+async function login(answers?: Record<string, Answer>): Promise<Screens> {
+  h = screens({ screens: { 'user-login': [LoginPage, loginController] }, answers, standIn: true });
   await h.frame.go('main');
   await h.frame.go('me-set');
   await h.frame.go('user-login');
@@ -37,11 +39,6 @@ async function login(answers?: Record<string, Answer>): Promise<ScreenHarness> {
 
 const field = (placeholder: string) => h.shown().find(`input[placeholder="${placeholder}"]`);
 const button = (text: string) => h.shown().findAll('button').find((w) => w.text() === text)!;
-const stored = () => {
-  let info: unknown;
-  cache.user.get((record) => (info = record));
-  return info;
-};
 
 async function signIn(phone: string, password: string): Promise<void> {
   await field('请输入手机号').setValue(phone);
@@ -51,13 +48,7 @@ async function signIn(phone: string, password: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
   sockets.length = 0;
-});
-afterEach(() => {
-  h.wrapper.unmount();
-  localStorage.clear();
-  vi.useRealTimers();
 });
 
 describe('the sign-in checks', () => {
@@ -87,7 +78,7 @@ describe('a sign-in', () => {
     cache.user.save({ token: 'old-token', user: { name: '别人' }, type: 3, follow: 'seller-9', isLoginOut: true });
     await login();
     await signIn('13900139000', '654321');
-    expect(stored()).toEqual({
+    expect(storedInfo()).toEqual({
       token: 'stand-in-token-merchant',
       user: { img: '/upload/avatar-merchant.png', name: '李记百货', phone: '13900139000' },
       type: 4,
@@ -120,7 +111,7 @@ describe('a sign-in', () => {
     cache.user.save({ token: 'kept', type: 0 });
     await login();
     await signIn('13800138000', 'wrong');
-    expect(stored()).toMatchObject({ token: 'kept' });
+    expect(storedInfo()).toMatchObject({ token: 'kept' });
     expect(sockets).toHaveLength(0);
     expect(h.at().state).toBe('user-login');
     expect((field('请输入手机号').element as HTMLInputElement).value).toBe('13800138000');
@@ -128,14 +119,13 @@ describe('a sign-in', () => {
   });
 
   it('sends one request for a double tap while the first is in flight', async () => {
-    let answer: () => void = () => undefined;
-    await login({ '/viewUser/checkLogin': () => new Promise<typeof NO_REPLY>((done) => (answer = () => done(NO_REPLY))) });
+    await login({ '/viewUser/checkLogin': LATER });
     await field('请输入手机号').setValue('13800138000');
     await field('请输入登录密码').setValue('123456');
     await button('登录').trigger('click');
     await button('登录').trigger('click');
     expect(h.sent('/viewUser/checkLogin')).toHaveLength(1);
-    answer();
+    h.pending('/viewUser/checkLogin')!.fail();
     await h.settle();
     await button('登录').trigger('click');
     expect(h.sent('/viewUser/checkLogin')).toHaveLength(2);

@@ -1,9 +1,8 @@
 // The user sign-up and the password reset on their real pages, against the stand-in's store.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBridge } from '@/helper/platform/bridge';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dataGet } from '@/helper/storage';
-import { createFakeBridge, scanned } from '@/test/fake-bridge';
-import { screenHarness, type Harness } from '@/test/screen-harness';
+import { scanned } from '@/test/fake-bridge';
+import { refusal, screens, screenTests, type Screens } from '@/test/screens';
 import RegisterPage from '@/template/user/register.vue';
 import ResetPage from '@/template/user/retrieve-password.vue';
 import { STAND_IN_SMS_CODE } from '../../../../dev/stand-in/fixtures/check-code';
@@ -11,7 +10,8 @@ import registerController from './register';
 import resetController from './retrieve-password';
 
 const PHONE = '13700137000';
-let h: Harness;
+const tests = screenTests();
+let h: Screens;
 
 const input = (name: string) => h.shown().find(`input[name="${name}"]`);
 async function type(name: string, value: string) {
@@ -26,30 +26,24 @@ async function tap(text: string) {
 const storedUser = () => dataGet(`${h.root.config.guid}user__`) as Record<string, unknown> | null;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  h = screenHarness([
-    { state: 'user-register', page: RegisterPage, controller: registerController },
-    { state: 'user-retrieve-password', page: ResetPage, controller: resetController },
-  ]);
-});
-afterEach(() => {
-  h.wrapper.unmount();
-  setBridge(null);
-  vi.useRealTimers();
+  h = screens({
+    screens: { 'user-register': [RegisterPage, registerController], 'user-retrieve-password': [ResetPage, resetController] },
+    standIn: true,
+  });
 });
 
 async function open(state: string, params?: Record<string, unknown>) {
   await h.frame.go('user-login');
   await h.frame.go(state, params);
   await h.settle();
-  return h.record()!;
+  return h.record();
 }
 
 describe('the user sign-up', () => {
   it('signs up with the code, the user\'s point and the salesman, then signs in and opens the home', async () => {
     h.root.positionMore = { address: '鼓楼区五四路', longitude: 119.3, latitude: 26.08 };
-    setBridge(createFakeBridge({ answers: { 'BarcodeScanner.requestPermissions': { camera: 'granted' }, 'BarcodeScanner.scan': scanned('QDS1002') } }));
+    tests.bridge.answer('BarcodeScanner.requestPermissions', { camera: 'granted' });
+    tests.bridge.answer('BarcodeScanner.scan', scanned('QDS1002'));
     const record = await open('user-register');
     expect(h.shown().find('.screen-header__title').text()).toBe('用户注册');
     expect(h.shown().findAll('.form-agreement__title').map((t) => t.text())).toEqual(['《Quendra用户协议》']);
@@ -63,16 +57,16 @@ describe('the user sign-up', () => {
     await type('password', 'pw-123');
     await type('code', STAND_IN_SMS_CODE);
     await tap('注册');
-    const request = h.lastOf('/viewUser/register')!;
+    const request = h.sent('/viewUser/register').at(-1)!;
     expect(Object.keys(request)).toEqual(['phone', 'password', 'salesman', 'salesmanPhone', 'code', 'codeKey', 'longitude', 'latitude']);
     expect(request).toMatchObject({ phone: PHONE, salesman: 'QDS1002', salesmanPhone: '13500135000', longitude: 119.3, latitude: 26.08 });
-    expect(h.infoBoxes.map(({ title, content, btnTxt }) => [title, content, btnTxt])).toEqual([['消息提示', '注册成功！', '马上登录']]);
+    expect(h.infoBoxes().map(({ title, content, btnTxt }) => [title, content, btnTxt])).toEqual([['消息提示', '注册成功！', '马上登录']]);
     // The form keeps its values while the box is shown.
     expect(record.form.phone).toBe(PHONE);
 
-    h.infoBoxes[0].fn!();
+    h.infoBoxes()[0].fn!();
     await h.settle();
-    expect(h.lastOf('/viewUser/checkLogin')).toEqual({ phone: PHONE, password: 'pw-123' });
+    expect(h.sent('/viewUser/checkLogin').at(-1)).toEqual({ phone: PHONE, password: 'pw-123' });
     expect(storedUser()).toMatchObject({ type: 0, user: { phone: PHONE } });
     expect(h.address.get()).toBe('#/main');
     expect(record.form).toEqual({ agree: true });
@@ -97,7 +91,7 @@ describe('the user sign-up', () => {
     record.form = { phone: PHONE, password: 'pw', code: '000000', codeKey: 'stale', agree: true };
     await vi.advanceTimersByTimeAsync(6000);
     await tap('注册');
-    expect(h.lastOf('/viewUser/register')).toEqual({ phone: PHONE, password: 'pw', code: '000000', codeKey: 'stale' });
+    expect(h.sent('/viewUser/register').at(-1)).toEqual({ phone: PHONE, password: 'pw', code: '000000', codeKey: 'stale' });
     expect(h.toasts()).toEqual(['验证码错误或已失效']);
     expect(record.form.phone).toBe(PHONE);
     expect(Object.keys(localStorage)).toEqual([]);
@@ -106,9 +100,9 @@ describe('the user sign-up', () => {
   it('a refused sign-in keeps the form and signs nobody in', async () => {
     const record = await open('user-register');
     record.form = { phone: PHONE, password: 'pw', code: '1', codeKey: 'k', agree: true };
-    h.next('/viewUser/register', { code: 1 });
+    h.next('/viewUser/register', undefined);
     await tap('注册');
-    h.infoBoxes[0].fn!();
+    h.infoBoxes()[0].fn!();
     await h.settle();
     expect(h.toasts()).toEqual(['手机号或密码错误']);
     expect(record.form.phone).toBe(PHONE);
@@ -147,12 +141,12 @@ describe('the password reset', () => {
     await type('confirmPassword', 'new-pw');
     expect(input('password').attributes('type')).toBe('password');
     await tap('确定');
-    const request = h.lastOf('/viewUser/retrievePassword')!;
+    const request = h.sent('/viewUser/retrievePassword').at(-1)!;
     expect(Object.keys(request)).toEqual(['phone', 'password', 'code', 'codeKey']);
     expect(record.form).toEqual({});
-    expect(h.infoBoxes.map(({ title, content, btnTxt }) => [title, content, btnTxt])).toEqual([['消息提示', '修改成功！', '马上登录']]);
+    expect(h.infoBoxes().map(({ title, content, btnTxt }) => [title, content, btnTxt])).toEqual([['消息提示', '修改成功！', '马上登录']]);
     expect(h.store.users.find((u) => u.phone === '13800138000')?.password).toBe('new-pw');
-    h.infoBoxes[0].fn!();
+    h.infoBoxes()[0].fn!();
     await h.settle();
     expect(h.frame.current()?.state).toBe('user-login');
   });
@@ -164,10 +158,10 @@ describe('the password reset', () => {
     expect(h.shown().find('.screen-header__title').text()).toBe('修改密码');
     expect(input('phone').exists()).toBe(false);
     await tap('获取验证码');
-    expect(h.lastOf('/viewUser/retrievePasswordSendCheckCode')?.phone).toBe('13800138000');
+    expect(h.sent('/viewUser/retrievePasswordSendCheckCode').at(-1)?.phone).toBe('13800138000');
     Object.assign(record.form, { code: STAND_IN_SMS_CODE, password: 'x1', confirmPassword: 'x1' });
     await tap('确定');
-    expect(h.lastOf('/viewUser/retrievePassword')?.phone).toBe('13800138000');
+    expect(h.sent('/viewUser/retrievePassword').at(-1)?.phone).toBe('13800138000');
     expect(record.form).toEqual({});
     expect(storedUser()).toEqual(signedIn);
   });
@@ -192,6 +186,6 @@ describe('the password reset', () => {
     await tap('确定');
     expect(h.toasts()).toEqual(['验证码错误或已失效']);
     expect(record.form.password).toBe('a');
-    expect(h.infoBoxes).toEqual([]);
+    expect(h.infoBoxes()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { config } from '@/config';
 import type { Controller } from '@/app/ctrl';
@@ -7,7 +7,7 @@ import addressCityController from '@/app/controller/me/address/city';
 import releaseRangeController from '@/app/controller/release/form/range';
 import churchCityController from '@/app/controller/find/church/city';
 import CityPage from './CityPage.vue';
-import { answering, screenHost, type ScreenEntry } from '@/test/screen-host';
+import { bareHome, LATER, screens, screenTests, type Answer, type Screens } from '@/test/screens';
 import { scrollScreen } from '../scroll';
 
 vi.mock('../scroll', () => ({ scrollScreen: vi.fn(), scrollScreenToBottom: vi.fn() }));
@@ -23,11 +23,6 @@ const answer = {
   hotArea: [{ _id: '110000', name: '北京市' }, { _id: '0', name: '' }],
 };
 
-// A bare home under the pickers: it only clears the history at every entry.
-const MainPage = { template: '<div class="home">home</div>' };
-const mainController: Controller = (record, { $_ctrl, $rootScope }) =>
-  $_ctrl.init(record, { everyInit: () => $rootScope.fn.historyClear() });
-
 const members: Record<string, Controller> = {
   city: cityController,
   'me-address-city': addressCityController,
@@ -35,20 +30,17 @@ const members: Record<string, Controller> = {
   'find-church-city': churchCityController,
 };
 
-function setup(city = answering(answer)) {
-  const screens: ScreenEntry[] = [['main', MainPage, mainController], ...Object.entries(members).map(([s, c]): ScreenEntry => [s, CityPage, c])];
-  const host = screenHost({ screens, services: { viewMall: { city } } });
-  return { ...host, city };
+function setup(city: Answer = answer) {
+  const pickers = Object.fromEntries(Object.entries(members).map(([state, controller]) => [state, [CityPage, controller] as const]));
+  return screens({ screens: { main: bareHome, ...pickers }, answers: { '/viewMall/city': city } });
 }
 
-type Host = ReturnType<typeof setup>;
+type Host = Screens;
 
 async function enter(host: Host, state: string) {
   await host.frame.go('main');
   await host.frame.go(state);
-  await flushPromises();
-  await vi.advanceTimersByTimeAsync(201);
-  await flushPromises();
+  await host.settle(201);
 }
 
 const rows = (host: Host) => host.shown().findAll('.city-row').map((r) => r.text());
@@ -61,16 +53,11 @@ const press = async (host: Host, typed: string | null, key = 'Enter') => {
 };
 const stored = (suffix: string) => JSON.parse(localStorage.getItem(config.guid + suffix) ?? 'null');
 
+screenTests();
+
 let host: Host | undefined;
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
   vi.mocked(scrollScreen).mockClear();
-});
-afterEach(() => {
-  host?.wrapper.unmount();
-  host = undefined;
-  vi.useRealTimers();
 });
 
 describe('loading the areas', () => {
@@ -82,8 +69,8 @@ describe('loading the areas', () => {
     if (info) localStorage.setItem(config.guid + 'user__', JSON.stringify(info));
     host = setup();
     await enter(host, 'city');
-    expect(host.city).toHaveBeenCalledTimes(1);
-    expect(host.city).toHaveBeenCalledWith(params, expect.any(Function));
+    expect(host.of('/viewMall/city')).toHaveLength(1);
+    expect(host.sent('/viewMall/city')).toContainEqual(params);
   });
 
   it('groups the answer 200 ms after it came, then shows the rows, the letters and the buttons', async () => {
@@ -104,21 +91,21 @@ describe('loading the areas', () => {
   });
 
   it('keeps its lists empty when the answer never comes, and shows no buttons', async () => {
-    host = setup(vi.fn());
+    host = setup(LATER);
     await enter(host, 'city');
     expect(rows(host)).toEqual([]);
     expect(host.shown().find('.city-buttons').exists()).toBe(false);
   });
 
   it('heads a hot list of unnamed entries only, with no button', async () => {
-    host = setup(answering({ ...answer, hotArea: [{ _id: '0', name: '' }] }));
+    host = setup({ ...answer, hotArea: [{ _id: '0', name: '' }] });
     await enter(host, 'city');
     expect(host.shown().findAll('.city-title').map((t) => t.text())).toEqual(['最近访问城市', '热门城市']);
     expect(host.shown().findAll('.city-buttons--hot button')).toHaveLength(0);
   });
 
   it('shows the visited and hot buttons of an answer without an area list', async () => {
-    host = setup(answering({ visitedArea: answer.visitedArea, hotArea: answer.hotArea }));
+    host = setup({ visitedArea: answer.visitedArea, hotArea: answer.hotArea });
     await enter(host, 'city');
     expect(rows(host)).toEqual([]);
     expect(letters(host)).toEqual([]);
@@ -291,7 +278,7 @@ describe('coming back to a kept picker', () => {
     await vi.advanceTimersByTimeAsync(300);
     host.frame.back(1);
     await flushPromises();
-    expect(host.city).toHaveBeenCalledTimes(2);
+    expect(host.of('/viewMall/city')).toHaveLength(2);
     expect(host.shown().attributes('data-state')).toBe('me-address-city');
     expect((host.shown().find('.city-search input').element as HTMLInputElement).value).toBe('长沙');
     expect(rows(host)).toEqual(['长沙市', '长沙市']);

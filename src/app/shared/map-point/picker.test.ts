@@ -9,7 +9,7 @@ import addressController from '@/app/controller/me/address/position';
 import releaseController from '@/app/controller/release/form/position';
 import churchController from '@/app/controller/find/church/position';
 import shopController from '@/app/controller/me/manage/info/position';
-import { screenHost, type ScreenEntry } from '@/test/screen-host';
+import { screens, screenTests, settle, type Screens } from '@/test/screens';
 import { tapMap, useFakeMap } from '@/test/fake-map';
 import MapPointPage from './MapPointPage.vue';
 
@@ -27,34 +27,28 @@ const Filler = defineComponent({ render: () => null });
 const filler: Controller = (screen, { $_ctrl }) => $_ctrl.init(screen, {});
 
 function setup() {
-  const screens: ScreenEntry[] = [
-    ['main', Filler, filler],
-    ['city', Filler, filler],
-    ...Object.entries(members).map(([s, c]): ScreenEntry => [s, MapPointPage, c]),
-  ];
-  return screenHost({ screens });
+  const pickers = Object.fromEntries(Object.entries(members).map(([state, controller]) => [state, [MapPointPage, controller] as const]));
+  return screens({ screens: { main: [Filler, filler], city: [Filler, filler], ...pickers } });
 }
 
-type Host = ReturnType<typeof setup>;
+type Host = Screens;
 
 // Near 三坊七巷 and 东街口 of the fixture places, on a map centred on 福州市 at zoom 13.
 const SANFANG = { dx: -50, dy: -55, address: '福建省福州市鼓楼区南后街', longitude: 119.297417, latitude: 26.084441 };
 const DONGJIE = { dx: 0, dy: -77, address: '福建省福州市鼓楼区八一七北路', longitude: 119.306, latitude: 26.088218 };
 const pointOf = ({ address, longitude, latitude }: typeof SANFANG) => ({ address, longitude, latitude });
 
+screenTests();
+
 let host: Host | undefined;
 let fakeMap: ReturnType<typeof useFakeMap>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
+  host = undefined;
   fakeMap = useFakeMap();
 });
 afterEach(() => {
-  host?.wrapper.unmount();
-  host = undefined;
   fakeMap.remove();
-  vi.useRealTimers();
 });
 
 async function open(state: string, params: Record<string, unknown> = {}, below: string[] = ['main', 'city']) {
@@ -63,12 +57,6 @@ async function open(state: string, params: Record<string, unknown> = {}, below: 
   await host.frame.go(state, params);
   await flushPromises();
   return host;
-}
-
-async function settle() {
-  await flushPromises();
-  await vi.advanceTimersByTimeAsync(1);
-  await flushPromises();
 }
 
 async function openWithMap(state: string, params: Record<string, unknown> = {}, below?: string[]) {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import ListPage from '@/template/me/balance/list.vue';
-import { screenHarness, screenTests } from '@/test/screen-tests';
+import { screens, screenTests } from '@/test/screens';
 import listController from './list';
 
 screenTests();
@@ -18,8 +18,9 @@ const PAGE_1 = [
 
 describe('the balance cash flow', () => {
   it('shows each row’s kind, amount, withdrawal state and date, and asks for the next page after a full one', async () => {
-    const h = screenHarness({ 'me-balance-list': [ListPage, listController] }, {
-      '/viewMall/meCashFlow': (params: Record<string, unknown>) => (params.page === 1 ? PAGE_1 : [{ type: 8, amount: 9, time: at }]),
+    const h = screens({
+      screens: { 'me-balance-list': [ListPage, listController] },
+      answers: { '/viewMall/meCashFlow': (params: Record<string, unknown>) => (params.page === 1 ? PAGE_1 : [{ type: 8, amount: 9, time: at }]) },
     });
     await h.go('me-balance-list');
     expect(h.shown().find('.screen-header__title').text()).toBe('提现明细');
@@ -34,7 +35,7 @@ describe('the balance cash flow', () => {
     ]);
     expect(rows[0].find('.flow-row__date').text()).toBe('日期24-12-31 23:59');
     // The page held 6 rows, so the list asked for page 2 and appended it; 1 row ends it.
-    expect(h.callsOf('/viewMall/meCashFlow').map((c) => c.params)).toEqual([
+    expect(h.sent('/viewMall/meCashFlow')).toEqual([
       { type: 'balance', page: 1 },
       { type: 'balance', page: 2 },
     ]);
@@ -42,9 +43,12 @@ describe('the balance cash flow', () => {
   });
 
   it('asks for no next page after a page of 5', async () => {
-    const h = screenHarness({ 'me-balance-list': [ListPage, listController] }, { '/viewMall/meCashFlow': PAGE_1.slice(0, 5) });
+    const h = screens({
+      screens: { 'me-balance-list': [ListPage, listController] },
+      answers: { '/viewMall/meCashFlow': PAGE_1.slice(0, 5) },
+    });
     await h.go('me-balance-list');
     await vi.advanceTimersByTimeAsync(2000);
-    expect(h.callsOf('/viewMall/meCashFlow')).toHaveLength(1);
+    expect(h.of('/viewMall/meCashFlow')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { refusal, screenTests, settle, signIn, storedInfo } from '@/test/screens';
+import { refusal, screens, screenTests, settle, signIn, storedInfo } from '@/test/screens';
 import PhonePage from '@/template/me/set/phone.vue';
 import SetPage from '@/template/me/set.vue';
 import ScorePage from '@/template/me/score.vue';
@@ -8,7 +8,8 @@ import phone from './phone';
 import set from '../set';
 import score from '../score';
 
-const make = screenTests({ 'me-set': [SetPage, set], 'me-set-phone': [PhonePage, phone], 'me-score': [ScorePage, score] });
+screenTests();
+const make = () => screens({ screens: { 'me-set': [SetPage, set], 'me-set-phone': [PhonePage, phone], 'me-score': [ScorePage, score] } });
 
 async function open(...path: string[]) {
   const app = make();
@@ -30,12 +31,12 @@ describe('the settings', () => {
 
 describe('my points', () => {
   it('is a fixed page whose user line opens the profile, with no server call', async () => {
-    const { shown, frame, api } = await open('main', 'me-score');
+    const { shown, frame, calls } = await open('main', 'me-score');
     expect(shown().find('.screen-header__title').text()).toBe('我的积分');
     await shown().find('.score-user').trigger('click');
     await settle();
     expect(frame.states()).toEqual(['main', 'me-score', 'me-profile']);
-    expect(api.calls).toEqual([]);
+    expect(calls).toEqual([]);
   });
 });
 
@@ -58,35 +59,35 @@ describe('the phone change', () => {
     ['ten digits', '1350013500'],
     ['not a mobile number', '23500135000'],
   ])('refuses a new number that is %s, before any call, for both controls', async (_case, number) => {
-    const { type, tap, ui, api } = await form();
+    const { type, tap, ui, calls } = await form();
     await type('.phone-new', number);
     await tap('.phone-send');
     await tap('.phone-ok');
     expect(ui.showMessage.mock.calls).toEqual([['请输入正确的手机号码'], ['请输入正确的手机号码']]);
-    expect(api.calls).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it('asks for a code first, after the number check', async () => {
-    const { type, tap, ui, api } = await form();
+    const { type, tap, ui, calls } = await form();
     await type('.phone-new', '13500135000');
     await tap('.phone-ok');
     expect(ui.showMessage).toHaveBeenCalledWith('请先发送验证码！');
-    expect(api.calls).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it('starts the count-down only once the code request is accepted, and it ends after 121 s', async () => {
-    const { type, tap, ui, api, button } = await form();
-    api.answer('/viewMall/meResetPhoneSendCheckCode', refusal('该手机号已注册'));
+    const { sent, type, tap, ui, answer, button } = await form();
+    answer('/viewMall/meResetPhoneSendCheckCode', refusal('该手机号已注册'));
     await type('.phone-new', '13900139000');
     await tap('.phone-send');
     expect(ui.showMessage).toHaveBeenLastCalledWith('该手机号已注册');
     expect(button().text()).toBe('获取验证码');
     expect(button().attributes('disabled')).toBeUndefined();
 
-    api.answer('/viewMall/meResetPhoneSendCheckCode', { codeKey: 'key-1' });
+    answer('/viewMall/meResetPhoneSendCheckCode', { codeKey: 'key-1' });
     await type('.phone-new', '13500135000');
     await tap('.phone-send');
-    expect(api.of('/viewMall/meResetPhoneSendCheckCode').map((c) => c.params)).toEqual([{ phone: '13900139000' }, { phone: '13500135000' }]);
+    expect(sent('/viewMall/meResetPhoneSendCheckCode')).toEqual([{ phone: '13900139000' }, { phone: '13500135000' }]);
     expect(ui.showMessage).toHaveBeenLastCalledWith('发送验证码成功！');
     expect(button().text()).toBe('120');
     expect(button().attributes('disabled')).toBeDefined();
@@ -98,19 +99,19 @@ describe('the phone change', () => {
   });
 
   it('sends one code request for a double tap', async () => {
-    const { type, button, api } = await form();
+    const { type, button, of } = await form();
     await type('.phone-new', '13500135000');
     await button().trigger('click');
     await button().trigger('click');
-    expect(api.of('/viewMall/meResetPhoneSendCheckCode')).toHaveLength(1);
+    expect(of('/viewMall/meResetPhoneSendCheckCode')).toHaveLength(1);
   });
 
   it('moves the account: sends the typed codes as they stand with the earlier key, signs out, tells the home and goes back two screens', async () => {
-    const { type, tap, ui, api, shown, frame, root } = await form();
+    const { sent, type, tap, ui, answer, shown, frame, root } = await form();
     const loggedOut = vi.fn();
     root.fn.addBroadcast('indexLoginout', loggedOut);
-    api.answer('/viewMall/meResetPhoneSendCheckCode', { codeKey: 'key-1' });
-    api.answer('/viewMall/meResetPhone', null);
+    answer('/viewMall/meResetPhoneSendCheckCode', { codeKey: 'key-1' });
+    answer('/viewMall/meResetPhone', null);
     await type('.phone-new', '13500135000');
     await tap('.phone-send');
     // A number changed after the send still goes with the earlier key; one code left empty goes too.
@@ -118,7 +119,7 @@ describe('the phone change', () => {
     await type('.phone-user-code', '654321');
     await tap('.phone-ok');
 
-    expect(api.of('/viewMall/meResetPhone').map((c) => c.params)).toEqual([{ phone: '13600136000', code: '', userCode: '654321', codeKey: 'key-1' }]);
+    expect(sent('/viewMall/meResetPhone')).toEqual([{ phone: '13600136000', code: '', userCode: '654321', codeKey: 'key-1' }]);
     expect(storedInfo()).toMatchObject({ token: 'token-1', isLoginOut: true });
     expect(loggedOut).toHaveBeenCalledOnce();
     for (const field of ['.phone-new', '.phone-user-code', '.phone-code']) {
@@ -137,9 +138,9 @@ describe('the phone change', () => {
 
   it('keeps the form and the sign-in when the change is refused', async () => {
     const before = signIn();
-    const { type, tap, ui, api, shown } = await form();
-    api.answer('/viewMall/meResetPhoneSendCheckCode', { codeKey: 'key-1' });
-    api.answer('/viewMall/meResetPhone', refusal('验证码错误'));
+    const { type, tap, ui, answer, shown } = await form();
+    answer('/viewMall/meResetPhoneSendCheckCode', { codeKey: 'key-1' });
+    answer('/viewMall/meResetPhone', refusal('验证码错误'));
     await type('.phone-new', '13500135000');
     await tap('.phone-send');
     await type('.phone-code', '111111');
@@ -151,8 +152,8 @@ describe('the phone change', () => {
   });
 
   it('starts at rest when opened again, while the earlier count-down runs on', async () => {
-    const { type, tap, api, frame, button } = await form();
-    api.answer('/viewMall/meResetPhoneSendCheckCode', { codeKey: 'key-1' });
+    const { type, tap, answer, frame, button } = await form();
+    answer('/viewMall/meResetPhoneSendCheckCode', { codeKey: 'key-1' });
     await type('.phone-new', '13500135000');
     await tap('.phone-send');
     frame.back(1);
