@@ -2,6 +2,7 @@
 // full. Page 1 replaces the rows, later pages append to them. Only the latest
 // page-1 request counts: an answer to an older one (another date range, another
 // kind) and a later page of the rows it replaced are dropped.
+import type { ScreenRecord } from '../frame';
 import type { ServiceMethod } from '../services';
 
 /** A page that holds this many rows or more means there may be more. */
@@ -103,4 +104,14 @@ export function createPagedList(options: PagedOptions): PagedList {
       });
     },
   };
+}
+
+/** The paged list of a screen that keeps it in `screen.list` and ends its pull and load-more through its kit. */
+export function screenPagedList(screen: ScreenRecord, options: Pick<PagedOptions, 'call' | 'params' | 'rowsOf' | 'updata'>): PagedList {
+  return createPagedList({
+    ...options,
+    state: () => screen.list,
+    refreshComplete: () => screen.fn.refreshComplete(),
+    scrollComplete: () => screen.fn.scrollComplete(),
+  });
 }

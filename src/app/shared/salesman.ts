@@ -1,7 +1,7 @@
 // The salesman's commissions and customers: what each row shows.
 import { isRecord } from '@/helper/record';
 import { dateRange, pickRangeDate, rangeParams, type DateRange } from './date-range';
-import { createPagedList, pagedState, type PagedList } from './paged-list';
+import { pagedState, screenPagedList, type PagedList } from './paged-list';
 import type { ServiceMethod } from '../services';
 import type { ScreenRecord } from '../frame';
 
@@ -67,14 +67,11 @@ export function rangedList({ screen, call, updata }: RangedListOptions): {
   /** The screen's `fn` members of the date bar and the list. */
   fn: { pick(which: keyof DateRange): void; view: PagedList['first']; refresh: PagedList['first']; loadMore: PagedList['next'] };
 } {
-  const list = createPagedList({
-    state: () => screen.list,
+  const list = screenPagedList(screen, {
     call,
     params: () => rangeParams(screen.range),
     rowsOf: (answer) => (isRecord(answer) ? answer.list : undefined),
     updata,
-    refreshComplete: () => screen.fn.refreshComplete(),
-    scrollComplete: () => screen.fn.scrollComplete(),
   });
   return {
     setUp() {

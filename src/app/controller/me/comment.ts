@@ -1,18 +1,15 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
-import { createPagedList, pagedState } from '@/app/shared/paged-list';
+import { pagedState, screenPagedList } from '@/app/shared/paged-list';
 
 // My comments: the user's ratings of finished orders with the merchant's
 // reply. Loaded when made, on pull-to-refresh and after a deletion.
 export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $_ui, $rootScope }: ControllerDeps): void {
   const rootFn = $rootScope.fn;
-  const pages = createPagedList({
-    state: () => screen.list,
+  const pages = screenPagedList(screen, {
     call: $_services.viewMall.commentList,
     params: () => ({}),
     updata: rootFn.updata,
-    refreshComplete: () => screen.fn.refreshComplete(),
-    scrollComplete: () => screen.fn.scrollComplete(),
   });
 
   $_ctrl.init(screen, {

@@ -1,6 +1,6 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
-import { createPagedList, pagedState } from '@/app/shared/paged-list';
+import { pagedState, screenPagedList } from '@/app/shared/paged-list';
 
 /** The kind of platform messages; 2 and 3 are merchants' pushes and chats. */
 const PLATFORM_MESSAGE = 1;
@@ -17,13 +17,10 @@ interface MessageEntry {
 // info box, any other opens the chat with its sender.
 export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $_ui, $rootScope }: ControllerDeps): void {
   const rootFn = $rootScope.fn;
-  const pages = createPagedList({
-    state: () => screen.list,
+  const pages = screenPagedList(screen, {
     call: $_services.viewMall.messageList,
     params: () => ({ type: screen.type }),
     updata: rootFn.updata,
-    refreshComplete: () => screen.fn.refreshComplete(),
-    scrollComplete: () => screen.fn.scrollComplete(),
   });
 
   $_ctrl.init(screen, {

@@ -1,17 +1,14 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { balanceKindText, withdrawalStateText } from '@/app/shared/cash-flow';
-import { createPagedList, pagedState } from '@/app/shared/paged-list';
+import { pagedState, screenPagedList } from '@/app/shared/paged-list';
 
 // The account balance's income and withdrawals, page by page.
 export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $rootScope }: ControllerDeps): void {
-  const list = createPagedList({
-    state: () => screen.list,
+  const list = screenPagedList(screen, {
     call: $_services.viewMall.meCashFlow,
     params: () => ({ type: 'balance' }),
     updata: $rootScope.fn.updata,
-    refreshComplete: () => screen.fn.refreshComplete(),
-    scrollComplete: () => screen.fn.scrollComplete(),
   });
 
   $_ctrl.init(screen, {

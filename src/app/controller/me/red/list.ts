@@ -1,18 +1,15 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { RED_TABS, redKindText } from '@/app/shared/cash-flow';
-import { createPagedList, pagedState } from '@/app/shared/paged-list';
+import { pagedState, screenPagedList } from '@/app/shared/paged-list';
 
 // The red-packet balance's cash flow, by kind. Until a tab is tapped the
 // request names no kind at all.
 export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $rootScope }: ControllerDeps): void {
-  const list = createPagedList({
-    state: () => screen.list,
+  const list = screenPagedList(screen, {
     call: $_services.viewMall.meCashFlow,
     params: () => ({ type: 'red', ctype: screen.ctype }),
     updata: $rootScope.fn.updata,
-    refreshComplete: () => screen.fn.refreshComplete(),
-    scrollComplete: () => screen.fn.scrollComplete(),
   });
 
   $_ctrl.init(screen, {
