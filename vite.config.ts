@@ -1,11 +1,11 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { readSettings } from './src/config/settings.ts';
+import { buildSettings, PROJECT_ROOT } from './dev/settings.ts';
 
 // The page loads the web map service's script interface 2.0 with its access key.
 function mapScript(mode: string): Plugin {
-  const settings = readSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  const settings = buildSettings(mode);
   const src = `${settings.mapScriptUrl}?v=2.0&ak=${encodeURIComponent(settings.mapAk)}`;
   return {
     name: 'quendra-map-script',
@@ -15,6 +15,8 @@ function mapScript(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), mapScript(mode)],
+  // The stand-in reads the same files (dev/settings.ts).
+  envDir: PROJECT_ROOT,
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

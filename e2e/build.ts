@@ -3,9 +3,11 @@ import { execFileSync } from 'node:child_process';
 // One build for every browser test. Its service addresses are paths, so the
 // page talks to whichever stand-in serves it: each test has its own.
 export const E2E_OUT_DIR = 'dist-e2e';
+/** The build's mode, whose settings its stand-ins sign with. */
+export const E2E_MODE = 'production';
 
 export default function buildOnce(): void {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  execFileSync('npx', ['vite', 'build', '--mode', E2E_MODE, '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: {
       ...process.env,

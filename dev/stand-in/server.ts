@@ -5,7 +5,9 @@ import { createApi, type Envelope } from './api';
 import { createChannel } from './channel';
 import { FAKE_MAP_SCRIPT, MAP_SCRIPT } from './map';
 import { uploadPicture } from './png';
-import { checkForm, type Form } from './sign';
+import { buildSettings } from '../settings';
+import type { Settings } from '../../src/config/settings';
+import { createSigner, type Form } from './sign';
 import { serveStatic } from './static';
 import type { Store } from './store';
 
@@ -14,6 +16,13 @@ export interface StandInOptions {
   port?: number;
   /** A built app to serve at the root (same origin as the API). */
   staticDir?: string;
+  /**
+   * The mode of the build it answers, whose settings it signs with ('development'
+   * by default, as `npm start` serves the app; a built app is 'production').
+   */
+  mode?: string;
+  /** The settings themselves, in place of those of `mode`. */
+  settings?: Pick<Settings, 'appKey' | 'appSecret'>;
 }
 
 /**
@@ -117,6 +126,7 @@ function parseJson(text: string | undefined): { value: unknown } | undefined {
 
 /** The local stand-in of the service host; listens on 127.0.0.1 only. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const { checkForm } = createSigner(options.settings ?? buildSettings(options.mode));
   const api = createApi();
   const channel = createChannel();
   const received: ReceivedForm[] = [];

@@ -51,7 +51,7 @@ describe('against the stand-in', () => {
   let standIn: StandIn;
   let services: ReturnType<typeof createServices>;
   beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
+    standIn = await startStandIn({ port: 0, mode: import.meta.env.MODE });
     services = createServices(createClient({ config: { ...config, apiSecret: true, apiUrl: `${standIn.url}/api` } }));
   });
   afterAll(() => standIn.close());

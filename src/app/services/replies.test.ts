@@ -23,7 +23,7 @@ let standIn: StandIn;
 let services: Services;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
+  standIn = await startStandIn({ port: 0, mode: import.meta.env.MODE });
   services = createServices(createClient({ config: { ...config, apiUrl: `${standIn.url}/api` } }));
 });
 
