@@ -155,11 +155,18 @@ describe('the device handlers', () => {
     expect(s.log.at(-1)).toBe('started');
   });
 
-  it('complete the start on a bridge that offers no background mode', async () => {
-    bridge.answer('QuendraNative.enableBackgroundMode', new Error('not implemented'));
+  it.each([
+    ['refuses it at once', () => {
+      throw new Error('not implemented');
+    }],
+    ['refuses it later', new Error('not implemented')],
+  ])('complete the start on a bridge that %s', async (_case, refusal) => {
+    bridge.answer('QuendraNative.enableBackgroundMode', refusal);
     const s = setup();
     start(s.loader);
     await vi.advanceTimersByTimeAsync(500);
+    // Asked for once and refused: the run step still went on to its end.
+    expect(bridge.argsOf('QuendraNative', 'enableBackgroundMode')).toHaveLength(1);
     expect(s.log).toEqual(['bootstrap', 'ready.start', 'started']);
   });
 });

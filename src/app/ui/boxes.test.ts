@@ -102,6 +102,28 @@ describe.each(modal)('$name box', ({ sel, open, hide }) => {
   });
 });
 
+describe('a box action', () => {
+  // Each box runs its action before it closes: the action still finds the box and the mask shown.
+  const cases: [string, string, string, (fn: () => void) => void, string][] = [
+    ['confirm', '.ui-confirm', '发货', (fn) => boxes.showConfirm('t', 'c', fn, '发货'), '.ui-confirm .ui-box-foot button:nth-child(2)'],
+    ['alert', '.ui-alert', '好的', (fn) => boxes.showAlert('t', 'c', fn, '好的'), '.ui-alert .ui-box-foot button'],
+    ['info', '.ui-info', '马上登录', (fn) => boxes.showInfo('t', 'c', '马上登录', fn), '.ui-info .ui-box-foot'],
+    ['check-select, left', '.ui-check-select', '稍后再说', (fn) => boxes.showCheckSelect('t', 'c', '稍后再说', '', fn, '版本更新', '', vi.fn()), '.ui-check-select .ui-box-foot button:nth-child(1)'],
+    ['check-select, right', '.ui-check-select', '版本更新', (fn) => boxes.showCheckSelect('t', 'c', '稍后再说', '', vi.fn(), '版本更新', '', fn), '.ui-check-select .ui-box-foot button:nth-child(2)'],
+  ];
+
+  it.each(cases)('of the %s box runs while the box is open, then the box closes', (_name, sel, label, open, tap) => {
+    const seen: Array<{ box: boolean; mask: boolean }> = [];
+    open(() => seen.push({ box: shown(sel), mask: maskShown() }));
+    expect($(tap)!.textContent).toBe(label);
+    $(tap)!.click();
+    expect(seen).toEqual([{ box: true, mask: true }]);
+    expect(shown(sel)).toBe(false);
+    expect(maskShown()).toBe(false);
+    expect(kit.status.isNotBack).toBe(false);
+  });
+});
+
 describe('confirm box', () => {
   it.each([undefined, null, ''])('a button text of %j reads 确定', (btnTxt) => {
     boxes.showConfirm('t', 'c', vi.fn(), btnTxt);
@@ -113,18 +135,6 @@ describe('confirm box', () => {
     boxes.showConfirm('删除评论', '确定删除吗？', fn, '删除');
     buttons('.ui-confirm')[0].click();
     expect(fn).not.toHaveBeenCalled();
-    expect(shown('.ui-confirm')).toBe(false);
-    expect(maskShown()).toBe(false);
-    expect(kit.status.isNotBack).toBe(false);
-  });
-
-  it('the right button runs the action while the box is still open, then closes', () => {
-    const seen: boolean[] = [];
-    boxes.showConfirm('t', 'c', () => seen.push(shown('.ui-confirm')), '发货');
-    const ok = buttons('.ui-confirm')[1];
-    expect(ok.textContent).toBe('发货');
-    ok.click();
-    expect(seen).toEqual([true]);
     expect(shown('.ui-confirm')).toBe(false);
     expect(maskShown()).toBe(false);
     expect(kit.status.isNotBack).toBe(false);
