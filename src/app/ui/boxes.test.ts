@@ -323,6 +323,26 @@ describe('placement', () => {
     }
   });
 
+  it.each([
+    ['confirm', '.ui-confirm', (c: string) => boxes.showConfirm('t', c, vi.fn())],
+    ['info', '.ui-info', (c: string) => boxes.showInfo('t', c, 'ok')],
+  ])('%s: placed again when its markup comes once the sanitiser is in', async (_n, sel, show) => {
+    show('<b>这是一段更长的内容，用来改变高度</b>');
+    const el = $(sel)!;
+    const before = el.style.top;
+    await (await import('@/app/sanitize')).loadSanitizer();
+    await vi.waitFor(() => expect(el.querySelector('b')).not.toBeNull());
+    expect(el.style.top).not.toBe(before);
+    expect(el.style.top).toBe(`${(667 - (100 + el.textContent!.length)) / 2}px`);
+  });
+
+  it('check-select: placed again when its markup comes', async () => {
+    boxes.showCheckSelect('t', '<i>abcdef</i>', 'l', '', vi.fn(), 'r', '', vi.fn());
+    await (await import('@/app/sanitize')).loadSanitizer();
+    const el = $('.ui-check-select')!;
+    await vi.waitFor(() => expect(el.style.height).toBe(`${2 * 6 + 150}px`));
+  });
+
   it('check-select: height is its content plus 150 px, top centred on that height', () => {
     for (const content of ['abc', 'a much longer content text']) {
       boxes.showCheckSelect('t', content, 'l', '', vi.fn(), 'r', '', vi.fn());
@@ -347,14 +367,17 @@ describe('texts go in as sanitised markup', () => {
       Array.from(el.attributes).filter((a) => /^on/i.test(a.name)),
     );
 
-  it.each(cases)('%s: a text with a handler runs nothing', (_n, show) => {
+  it.each(cases)('%s: a text with a handler runs nothing', async (_n, show) => {
     show('<img src=x onerror=alert(1)>');
+    await (await import('@/app/sanitize')).loadSanitizer();
+    await vi.waitFor(() => expect(document.body.querySelector('img')).not.toBeNull());
     expect(handlerAttrs()).toEqual([]);
   });
 
-  it.each(cases)('%s: a line break still shows as one', (_n, show) => {
+  it.each(cases)('%s: a line break still shows as one, once the sanitiser is in', async (_n, show) => {
     show('一<br>二');
-    expect(document.body.querySelectorAll('br').length).toBeGreaterThan(0);
+    await (await import('@/app/sanitize')).loadSanitizer();
+    await vi.waitFor(() => expect(document.body.querySelectorAll('br').length).toBeGreaterThan(0));
   });
 
   it.each(cases)('%s: takes null, numbers, records and huge texts', (_n, show) => {

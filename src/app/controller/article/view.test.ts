@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { config } from '@/config';
 import type { ControllerDeps, Controller } from '@/app/ctrl';
@@ -7,6 +7,7 @@ import { createFrame } from '@/app/frame/frame';
 import { memoryAddress } from '@/app/frame/fakes';
 import ViewHost from '@/app/frame/ViewHost.vue';
 import { createRoot } from '@/app/root';
+import { loadSanitizer } from '@/app/sanitize';
 import ArticlePage from '@/template/article/view.vue';
 import MainPage from '@/template/main.vue';
 import articleController from './view';
@@ -37,6 +38,8 @@ function setup(answer: unknown) {
 const shown = (wrapper: VueWrapper) => wrapper.find('.screen:not(.screen--hidden)');
 
 let wrapper: VueWrapper | undefined;
+// The sanitiser is in, as after its first use (its late arrival is the filter's test).
+beforeAll(() => loadSanitizer());
 beforeEach(() => {
   vi.useFakeTimers();
 });
