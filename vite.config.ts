@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { buildSettings, PROJECT_ROOT } from './dev/settings.ts';
+import { startPreload } from './dev/start-preload.ts';
 
 // The page loads the web map service's script interface 2.0 with its access key.
 function mapScript(mode: string): Plugin {
@@ -13,8 +14,11 @@ function mapScript(mode: string): Plugin {
   };
 }
 
+/** Older phone web views. */
+export const BUILD_TARGET = ['es2019', 'chrome79', 'safari13'];
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), mapScript(mode)],
+  plugins: [vue(), mapScript(mode), startPreload(PROJECT_ROOT)],
   // The stand-in reads the same files (dev/settings.ts).
   envDir: PROJECT_ROOT,
   resolve: {
@@ -23,8 +27,7 @@ export default defineConfig(({ mode }) => ({
   // Relative asset paths: the page is opened from the phone app's own files.
   base: './',
   build: {
-    // Older phone web views.
-    target: ['es2019', 'chrome79', 'safari13'],
+    target: BUILD_TARGET,
     outDir: process.env.QUENDRA_OUT_DIR || 'dist',
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -38,6 +38,7 @@ function setup(initial = '', modules: 'ok' | 'failed' = 'ok') {
   const loader = {
     loadAll: vi.fn(async () => (modules === 'ok' ? [ready, firstScreen, { ctrl: app }] : null)),
     loadScreen: vi.fn(async () => null),
+    preload: vi.fn(() => log.push('preload')),
   };
   return { log, address, frame, app, ready, firstScreen, loader, answer: (a: string) => answer!(a) };
 }
@@ -65,6 +66,19 @@ describe('the start', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(s.loader.loadAll).toHaveBeenCalledWith(['event/ready', 'event/router', 'ctrl']);
     expect(s.app.bootstrap).toHaveBeenCalledWith(document.getElementById('app-view'));
+  });
+
+  it('fetches the code it runs after the wait while it waits, running none of it', async () => {
+    const s = setup();
+    const armed = vi.spyOn(globalThis, 'setTimeout');
+    start(s.loader);
+    expect(armed).toHaveBeenCalledWith(expect.any(Function), 500);
+    expect(s.loader.preload).toHaveBeenCalledOnce();
+    expect(armed.mock.invocationCallOrder[0]).toBeLessThan(s.loader.preload.mock.invocationCallOrder[0]);
+    expect(s.loader.loadAll).not.toHaveBeenCalled();
+    expect(s.log).toEqual(['preload']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(s.loader.preload).toHaveBeenCalledOnce();
   });
 
   it('registers one state per route entry, in table order, each loading its screen on demand', async () => {
@@ -129,7 +143,7 @@ describe('the device handlers', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(s.ready.start).toHaveBeenCalledOnce();
     expect(s.ready.start).toHaveBeenCalledWith(s.app.platformService, s.app.history);
-    expect(s.log).toEqual(['bootstrap', 'ready.start', 'started']);
+    expect(s.log).toEqual(['preload', 'bootstrap', 'ready.start', 'started']);
     expect(bridge.argsOf('QuendraNative', 'enableBackgroundMode')).toHaveLength(1);
   });
 
@@ -167,6 +181,6 @@ describe('the device handlers', () => {
     await vi.advanceTimersByTimeAsync(500);
     // Asked for once and refused: the run step still went on to its end.
     expect(bridge.argsOf('QuendraNative', 'enableBackgroundMode')).toHaveLength(1);
-    expect(s.log).toEqual(['bootstrap', 'ready.start', 'started']);
+    expect(s.log).toEqual(['preload', 'bootstrap', 'ready.start', 'started']);
   });
 });
