@@ -55,7 +55,7 @@ export function startPreload(root: string, base = './'): Plugin {
           return kept.map((file) => base + file);
         };
         const init = fresh(filesOf(bundle, app('init')));
-        const start = fresh(APP_PACKAGES.flatMap((name) => filesOf(bundle, app(name))));
+        const start = fresh(['core', ...APP_PACKAGES].flatMap((name) => filesOf(bundle, app(name))));
         const screens: Record<string, string[]> = {};
         for (const [state, route] of Object.entries(router)) {
           const files = [

@@ -40,6 +40,7 @@ type Importer = () => Promise<unknown>;
 // address below carry the query.
 const appModules: Record<string, Importer> = {
   init: () => import('./app/init'),
+  core: () => import('./app/core'),
   ctrl: () => import('./app/ctrl'),
   'event/ready': () => import('./app/event/ready'),
   'event/router': () => import('./app/event/router'),

@@ -39,6 +39,10 @@ function setup(initial = '', modules: 'ok' | 'failed' = 'ok') {
     loadAll: vi.fn(async () => (modules === 'ok' ? [ready, firstScreen, { ctrl: app }] : null)),
     loadScreen: vi.fn(async () => null),
     preload: vi.fn(() => log.push('preload')),
+    load: vi.fn(async (name: string) => {
+      log.push('load ' + name);
+      return {};
+    }),
   };
   return { log, address, frame, app, ready, firstScreen, loader, answer: (a: string) => answer!(a) };
 }
@@ -68,17 +72,20 @@ describe('the start', () => {
     expect(s.app.bootstrap).toHaveBeenCalledWith(document.getElementById('app-view'));
   });
 
-  it('fetches the code it runs after the wait while it waits, running none of it', async () => {
+  it('while it waits, fetches the code it runs after and runs the modules it depends on, none of the start modules', async () => {
     const s = setup();
     const armed = vi.spyOn(globalThis, 'setTimeout');
     start(s.loader);
     expect(armed).toHaveBeenCalledWith(expect.any(Function), 500);
-    expect(s.loader.preload).toHaveBeenCalledOnce();
     expect(armed.mock.invocationCallOrder[0]).toBeLessThan(s.loader.preload.mock.invocationCallOrder[0]);
     expect(s.loader.loadAll).not.toHaveBeenCalled();
-    expect(s.log).toEqual(['preload']);
-    await vi.advanceTimersByTimeAsync(500);
+    expect(s.log).toEqual(['preload', 'load core']);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(s.loader.loadAll).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.loader.loadAll).toHaveBeenCalledWith(['event/ready', 'event/router', 'ctrl']);
     expect(s.loader.preload).toHaveBeenCalledOnce();
+    expect(s.loader.load).toHaveBeenCalledOnce();
   });
 
   it('registers one state per route entry, in table order, each loading its screen on demand', async () => {
@@ -143,7 +150,7 @@ describe('the device handlers', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(s.ready.start).toHaveBeenCalledOnce();
     expect(s.ready.start).toHaveBeenCalledWith(s.app.platformService, s.app.history);
-    expect(s.log).toEqual(['preload', 'bootstrap', 'ready.start', 'started']);
+    expect(s.log).toEqual(['preload', 'load core', 'bootstrap', 'ready.start', 'started']);
     expect(bridge.argsOf('QuendraNative', 'enableBackgroundMode')).toHaveLength(1);
   });
 
@@ -181,6 +188,6 @@ describe('the device handlers', () => {
     await vi.advanceTimersByTimeAsync(500);
     // Asked for once and refused: the run step still went on to its end.
     expect(bridge.argsOf('QuendraNative', 'enableBackgroundMode')).toHaveLength(1);
-    expect(s.log).toEqual(['preload', 'bootstrap', 'ready.start', 'started']);
+    expect(s.log).toEqual(['preload', 'load core', 'bootstrap', 'ready.start', 'started']);
   });
 });
