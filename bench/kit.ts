@@ -103,12 +103,19 @@ export async function loadedBytesBy(page: Page, served: Served, time: number): P
 export const HOME = '.screen[data-state="main"]:not(.screen--hidden)';
 export const ARTICLE = '.screen[data-state="article-view"]:not(.screen--hidden)';
 
-/** Changes the app's address; the time from the change to the first frame that shows `selector`. */
+/**
+ * Changes the app's screen by its address, as a tap does: the change reaches
+ * the app at once, in the same task (a plain location.hash assignment would
+ * first wait for a task of its own, which a tap does not); the time from the
+ * change to the first frame that shows `selector`.
+ */
 export function changeTo(page: Page, hash: string, selector: string): Promise<number> {
   return page.evaluate(
     async ([to, sel]) => {
       const t0 = performance.now();
-      location.hash = to;
+      const from = location.href;
+      history.replaceState(history.state, '', to);
+      window.dispatchEvent(new HashChangeEvent('hashchange', { oldURL: from, newURL: location.href }));
       return (await window.__shown(sel)) - t0;
     },
     [hash, selector] as const,
