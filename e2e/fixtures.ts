@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../dev/stand-in/server';
 import { E2E_MODE, E2E_OUT_DIR } from './build';
 
@@ -19,3 +19,15 @@ export const test = base.extend<{ standIn: StandIn }>({
 });
 
 export { expect };
+
+/**
+ * Moves the page's fake clock on, step by step, until `target` is visible,
+ * then lets the entering screen's transition finish.
+ */
+export async function runUntilVisible(page: Page, target: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(250);
+    await expect(target).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 15_000 });
+  await page.clock.runFor(500);
+}

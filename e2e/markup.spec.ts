@@ -1,16 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, runUntilVisible, test } from './fixtures';
 
 // Markup from the server stays inside its box, and its links never replace
 // the app's page. The app's timers run on Playwright's fake clock.
-
-async function runUntilVisible(page: Page, target: Locator): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(250);
-    await expect(target).toBeVisible({ timeout: 100 });
-  }).toPass({ timeout: 15_000 });
-  await page.clock.runFor(500);
-}
 
 /** The home, then the article whose reply is `reply`, opened from it. */
 async function openArticle(page: Page, reply: unknown): Promise<Locator> {

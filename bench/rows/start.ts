@@ -43,37 +43,27 @@ function startsOf(ctx: BenchContext) {
   return made;
 }
 
-const of = (starts: Start[], key: keyof Start, less = 0) => median(starts.map((s) => s[key] - less));
+type Starts = Awaited<ReturnType<typeof startsOf>>;
+
+/** A row of this file: the app's figure and the bare page's, both medians of the same page loads. */
+function startRow(name: string, unit: Row['unit'], ratio: number, figure: (all: Starts) => [number[], number[]]): Row {
+  return {
+    name,
+    unit,
+    baselineIs: unit === 'kB' ? 'bare page' : 'bare page whole start',
+    target: { ratio },
+    async measure(ctx) {
+      const [app, bare] = figure(await startsOf(ctx));
+      return { value: median(app), baseline: median(bare) };
+    },
+  };
+}
+
+const bytes = (starts: Start[]) => starts.map((s) => s.bytes / 1000);
+const beyond = (starts: Start[], floor: number) => starts.map((s) => s.time - floor);
 
 export const startRows: Row[] = [
-  {
-    name: 'start path (scripts and styles before the first screen)',
-    unit: 'kB',
-    baselineIs: 'bare page',
-    target: { ratio: 1.1 },
-    async measure(ctx) {
-      const all = await startsOf(ctx);
-      return { value: of(all.address, 'bytes') / 1000, baseline: of(all.bare, 'bytes') / 1000 };
-    },
-  },
-  {
-    name: 'first screen beyond the 500 ms timer, address given',
-    unit: 'ms',
-    baselineIs: 'bare page whole start',
-    target: { ratio: 1.0 },
-    async measure(ctx) {
-      const all = await startsOf(ctx);
-      return { value: of(all.address, 'time', 500), baseline: of(all.bare, 'time') };
-    },
-  },
-  {
-    name: 'first screen beyond 500 + 2000 ms, no address',
-    unit: 'ms',
-    baselineIs: 'bare page whole start',
-    target: { ratio: 1.0 },
-    async measure(ctx) {
-      const all = await startsOf(ctx);
-      return { value: of(all.none, 'time', 2500), baseline: of(all.bare, 'time') };
-    },
-  },
+  startRow('start path (scripts and styles before the first screen)', 'kB', 1.1, (all) => [bytes(all.address), bytes(all.bare)]),
+  startRow('first screen beyond the 500 ms timer, address given', 'ms', 1.0, (all) => [beyond(all.address, 500), beyond(all.bare, 0)]),
+  startRow('first screen beyond 500 + 2000 ms, no address', 'ms', 1.0, (all) => [beyond(all.none, 2500), beyond(all.bare, 0)]),
 ];
