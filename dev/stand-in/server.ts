@@ -22,7 +22,7 @@ export interface StandInOptions {
    */
   mode?: string;
   /** The settings themselves, in place of those of `mode`. */
-  settings?: Pick<Settings, 'appKey' | 'appSecret'>;
+  settings?: Settings;
 }
 
 /**
@@ -126,8 +126,9 @@ function parseJson(text: string | undefined): { value: unknown } | undefined {
 
 /** The local stand-in of the service host; listens on 127.0.0.1 only. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const { checkForm } = createSigner(options.settings ?? buildSettings(options.mode));
-  const api = createApi();
+  const settings = options.settings ?? buildSettings(options.mode);
+  const { checkForm } = createSigner(settings);
+  const api = createApi(undefined, settings);
   const channel = createChannel();
   const received: ReceivedForm[] = [];
   let queue: NextReply[] = [];
