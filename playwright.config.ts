@@ -1,26 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { findChromium, notFound } from './dev/browser';
 
-// Debian's chromium, never a downloaded browser.
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist.`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error(
-    'Chromium was not found. Install it (Debian: `apt-get install chromium fonts-wqy-microhei`) ' +
-      'or set CHROMIUM_PATH to its executable.',
-  );
+// Debian's chromium, never a downloaded browser (npm run test:e2e installs it when it can).
+function chromium(): string {
+  const found = findChromium();
+  if (!found) throw new Error(notFound());
+  return found;
 }
 
 export default defineConfig({
@@ -33,7 +18,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },

@@ -1,11 +1,12 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { readSettings } from './src/config/settings.ts';
+import { buildSettings, PROJECT_ROOT } from './dev/settings.ts';
+import { startPreload } from './dev/start-preload.ts';
 
 // The page loads the web map service's script interface 2.0 with its access key.
 function mapScript(mode: string): Plugin {
-  const settings = readSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  const settings = buildSettings(mode);
   const src = `${settings.mapScriptUrl}?v=2.0&ak=${encodeURIComponent(settings.mapAk)}`;
   return {
     name: 'quendra-map-script',
@@ -13,16 +14,20 @@ function mapScript(mode: string): Plugin {
   };
 }
 
+/** Older phone web views. */
+export const BUILD_TARGET = ['es2019', 'chrome79', 'safari13'];
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), mapScript(mode)],
+  plugins: [vue(), mapScript(mode), startPreload(PROJECT_ROOT)],
+  // The stand-in reads the same files (dev/settings.ts).
+  envDir: PROJECT_ROOT,
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   // Relative asset paths: the page is opened from the phone app's own files.
   base: './',
   build: {
-    // Older phone web views.
-    target: ['es2019', 'chrome79', 'safari13'],
+    target: BUILD_TARGET,
     outDir: process.env.QUENDRA_OUT_DIR || 'dist',
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -1,12 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../dev/stand-in/server';
-import { E2E_OUT_DIR } from './build';
+import { E2E_MODE, E2E_OUT_DIR } from './build';
 
 // Every test gets its own stand-in service (a fresh store on a free port)
 // serving the built app, so tests never share accounts, carts or orders.
 export const test = base.extend<{ standIn: StandIn }>({
   standIn: async ({}, use) => {
-    const standIn = await startStandIn({ port: 0, staticDir: E2E_OUT_DIR });
+    const standIn = await startStandIn({ port: 0, staticDir: E2E_OUT_DIR, mode: E2E_MODE });
     try {
       await use(standIn);
     } finally {

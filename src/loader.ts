@@ -4,6 +4,7 @@ import type { Component } from 'vue';
 import type { RouteEntry } from './config/router';
 import type { Controller } from './app/ctrl';
 import { now } from './helper/timer';
+import { preloadStart } from './preload';
 import './css/base.css';
 import './css/animate.css';
 
@@ -39,6 +40,7 @@ type Importer = () => Promise<unknown>;
 // address below carry the query.
 const appModules: Record<string, Importer> = {
   init: () => import('./app/init'),
+  core: () => import('./app/core'),
   ctrl: () => import('./app/ctrl'),
   'event/ready': () => import('./app/event/ready'),
   'event/router': () => import('./app/event/router'),
@@ -109,7 +111,10 @@ export function loadScript(url: string): Promise<boolean> {
   });
 }
 
-export const loader = { config: loaderConfig, load, loadAll, loadScreen, loadScript };
+/** Fetches, without running, what the start runs after its wait. */
+const preloadCode = () => preloadStart();
+
+export const loader = { config: loaderConfig, load, loadAll, loadScreen, loadScript, preload: preloadCode };
 
 export type Loader = typeof loader;
 

@@ -15,6 +15,8 @@ import { salesmanMethods } from './methods/salesman';
 import { signUpMethods } from './methods/sign-up';
 import { talkMethods } from './methods/talk';
 import { walletMethods } from './methods/wallet';
+import type { Settings } from '../../src/config/settings';
+import { buildSettings } from '../settings';
 import { createStore, type Store } from './store';
 
 export type { Envelope } from './methods/kit';
@@ -36,10 +38,10 @@ const areas: Area[] = [
   homeMethods,
 ];
 
-export function createApi(store: Store = createStore()) {
+export function createApi(store: Store = createStore(), settings: Settings = buildSettings()) {
   const methods = new Map<string, Method>();
   for (const area of areas) {
-    for (const [path, method] of Object.entries(area(store))) {
+    for (const [path, method] of Object.entries(area(store, settings))) {
       if (methods.has(path)) throw new Error(`stand-in: ${path} is answered by two areas`);
       methods.set(path, method);
     }

@@ -1,6 +1,6 @@
 import { startStandIn } from './server';
 
-// tsx dev/stand-in/main.ts [--port N] [--static DIR]
+// tsx dev/stand-in/main.ts [--port N] [--static DIR] [--mode MODE]
 function arg(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at >= 0 ? process.argv[at + 1] : undefined;
@@ -9,6 +9,7 @@ function arg(name: string): string | undefined {
 const standIn = await startStandIn({
   port: Number(arg('--port') ?? 8100),
   staticDir: arg('--static'),
+  mode: arg('--mode'),
 });
 console.log(`stand-in service on ${standIn.url}`);
 

@@ -6,11 +6,12 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readSettings } from '../../src/config/settings';
+import { buildSettings } from '../settings';
 import { makeKeys, openWith } from './channel';
 import { startStandIn, type StandIn } from './server';
 
-const settings = readSettings(process.env);
+// The stand-in's own default: the settings of `npm start`'s mode.
+const settings = buildSettings();
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 /** A form signed as the app signs it, with fields to change or drop (undefined). */

@@ -3,10 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import { createApi, type Envelope } from './api';
 import { createChannel } from './channel';
+import type { Settings } from '../../src/config/settings';
+import { buildSettings } from '../settings';
 import { fakeMapScript, MAP_SCRIPT, MAP_SERVICE } from './fake-map/script';
 import { answerMap } from './map';
 import { qrPicture, uploadPicture } from './png';
-import { checkForm, type Form } from './sign';
+import { createSigner, type Form } from './sign';
 import { serveStatic } from './static';
 import type { Store } from './store';
 
@@ -15,6 +17,13 @@ export interface StandInOptions {
   port?: number;
   /** A built app to serve at the root (same origin as the API). */
   staticDir?: string;
+  /**
+   * The mode of the build it answers, whose settings it signs with ('development'
+   * by default, as `npm start` serves the app; a built app is 'production').
+   */
+  mode?: string;
+  /** The settings themselves, in place of those of `mode`. */
+  settings?: Settings;
 }
 
 /**
@@ -126,7 +135,9 @@ function parseJson(text: string | undefined): { value: unknown } | undefined {
 
 /** The local stand-in of the service host; listens on 127.0.0.1 only. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const api = createApi();
+  const settings = options.settings ?? buildSettings(options.mode);
+  const { checkForm } = createSigner(settings);
+  const api = createApi(undefined, settings);
   const channel = createChannel();
   const received: ReceivedForm[] = [];
   let queue: NextReply[] = [];

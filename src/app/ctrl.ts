@@ -1,21 +1,29 @@
 // The app's screen module: the frame with one state per route entry, the core
 // modules every controller receives, and the frame's start on the page.
 import { createApp, type Component } from 'vue';
-import { config, pageConfig, type PageConfig } from '@/config';
-import { helper } from '@/helper';
-import { onBridgeEvent } from '@/helper/platform';
-import { animates } from './animates';
-import { cache } from './cache';
-import { ctrlHelper } from './ctrl-helper';
-import { data } from './data';
-import { directives } from './directives';
-import { backKeys, frame, setFullScreen, type ScreenRecord } from './frame';
-import ViewHost from './frame/ViewHost.vue';
-import { getRoot, type RootRecord } from './root';
-import { services } from './services';
-import { ui } from './ui';
-import { user } from './user';
-import { word } from './word';
+import {
+  animates,
+  backKeys,
+  cache,
+  config,
+  ctrlHelper,
+  data,
+  directives,
+  frame,
+  getRoot,
+  helper,
+  onBridgeEvent,
+  pageConfig,
+  services,
+  setFullScreen,
+  ui,
+  user,
+  ViewHost,
+  word,
+  type PageConfig,
+  type RootRecord,
+  type ScreenRecord,
+} from './core';
 
 /** What a controller receives beside its screen's record. */
 export interface ControllerDeps {

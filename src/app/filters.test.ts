@@ -153,6 +153,25 @@ describe('htmlImgSrc', () => {
     expect(only.getAttribute('src')).toBe(B + source);
   });
 
+  it('rewrites as the two patterns of its rule do, on any mix of the pieces that matter', () => {
+    // The rule written as regular expressions (which take quadratic time on
+    // unclosed tags): the tags, and in each the last quoted and closed src=.
+    const reference = (html: string, prefix: string) =>
+      html.replace(/<img\s[^>]*>/gi, (tag) => {
+        const found = /^[^]*src=(["'])([^]*?)\1/i.exec(tag);
+        if (!found) return tag;
+        const src = found[2].includes('http') ? found[2] : prefix + found[2];
+        return '<img src="' + src.replace(/["'<>]/g, (c) => ({ '"': '&quot;', "'": '&#39;', '<': '&lt;', '>': '&gt;' })[c]!) + '" alt="" />';
+      });
+    const pieces = ['<img ', '<IMG\t', '<img', 'src=', 'SRC=', 'Src="', '"', "'", '>', '/a', 'http', ' ', '<', '=', 'é'];
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) % pieces.length;
+    for (let round = 0; round < 2000; round++) {
+      const html = Array.from({ length: 1 + (round % 40) }, () => pieces[next()]).join('');
+      expect(rewritten(html), html).toBe(reference(html, B));
+    }
+  });
+
   it('the base goes into the tag attribute-escaped as well', () => {
     const [only] = pictures(rewritten('<img src="/a.jpg">', 'http://x"onload="y'));
     expect(only.getAttributeNames()).toEqual(['src', 'alt']);

@@ -93,9 +93,46 @@ const DAY = 86400000;
 const MONTH = 30 * DAY;
 const YEAR = 12 * MONTH;
 
-// Picture tags with a quoted source; the greedy run finds the last src= of a tag.
-const IMG_TAG = /<img\s[^>]*>/gi;
-const LAST_SRC = /^[^]*src=(["'])([^]*?)\1/i;
+// A picture tag opens with "<img" and a space, in any case, and ends at the next ">".
+const IMG_OPEN = /<img\s/gi;
+const SRC = /src=/gi;
+
+/** The value of the last src= of a tag that is quoted and closed; null when none is. */
+function lastQuotedSrc(tag: string): string | null {
+  const lastQuote = { '"': tag.lastIndexOf('"'), "'": tag.lastIndexOf("'") };
+  const starts: number[] = [];
+  SRC.lastIndex = 0;
+  for (let found = SRC.exec(tag); found; found = SRC.exec(tag)) starts.push(found.index);
+  for (let i = starts.length - 1; i >= 0; i--) {
+    const open = starts[i] + 4;
+    const quote = tag[open];
+    if ((quote === '"' || quote === "'") && lastQuote[quote] > open) return tag.slice(open + 1, tag.indexOf(quote, open + 1));
+  }
+  return null;
+}
+
+/**
+ * Every picture tag reduced to its source, the base put before a source
+ * without "http"; in one pass, whatever the text holds (a body of unclosed
+ * "<img " tags takes no longer than any other of its size).
+ */
+function rewritePictures(html: string, prefix: string): string {
+  let out = '';
+  let from = 0;
+  IMG_OPEN.lastIndex = 0;
+  for (let found = IMG_OPEN.exec(html); found; found = IMG_OPEN.exec(html)) {
+    const end = html.indexOf('>', found.index);
+    // No ">" is left, so no tag further on is closed either.
+    if (end < 0) break;
+    const src = lastQuotedSrc(html.slice(found.index, end + 1));
+    if (src !== null) {
+      out += html.slice(from, found.index) + '<img src="' + escapeAttr(src.includes('http') ? src : prefix + src) + '" alt="" />';
+      from = end + 1;
+    }
+    IMG_OPEN.lastIndex = end + 1;
+  }
+  return out + html.slice(from);
+}
 
 export const filters = {
   imgSrc(path: unknown, fallback?: unknown): string {
@@ -135,14 +172,8 @@ export const filters = {
 
   htmlImgSrc(html: unknown, base?: unknown): string {
     if (isEmpty(html)) return '';
-    const prefix = str(base);
-    const rewritten = str(html).replace(IMG_TAG, (tag) => {
-      const found = LAST_SRC.exec(tag);
-      if (!found) return tag;
-      const src = found[2].includes('http') ? found[2] : prefix + found[2];
-      return '<img src="' + escapeAttr(src) + '" alt="" />';
-    });
-    return sanitizeHtml(rewritten);
+    // Empty until the sanitiser is in; a page that binds it renders again then.
+    return sanitizeHtml(rewritePictures(str(html), str(base))) ?? '';
   },
 
   dateWeek(time: unknown): string {

@@ -38,6 +38,11 @@ function setup(initial = '', modules: 'ok' | 'failed' = 'ok') {
   const loader = {
     loadAll: vi.fn(async () => (modules === 'ok' ? [ready, firstScreen, { ctrl: app }] : null)),
     loadScreen: vi.fn(async () => null),
+    preload: vi.fn(() => log.push('preload')),
+    load: vi.fn(async (name: string) => {
+      log.push('load ' + name);
+      return {};
+    }),
   };
   return { log, address, frame, app, ready, firstScreen, loader, answer: (a: string) => answer!(a) };
 }
@@ -65,6 +70,22 @@ describe('the start', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(s.loader.loadAll).toHaveBeenCalledWith(['event/ready', 'event/router', 'ctrl']);
     expect(s.app.bootstrap).toHaveBeenCalledWith(document.getElementById('app-view'));
+  });
+
+  it('while it waits, fetches the code it runs after and runs the modules it depends on, none of the start modules', async () => {
+    const s = setup();
+    const armed = vi.spyOn(globalThis, 'setTimeout');
+    start(s.loader);
+    expect(armed).toHaveBeenCalledWith(expect.any(Function), 500);
+    expect(armed.mock.invocationCallOrder[0]).toBeLessThan(s.loader.preload.mock.invocationCallOrder[0]);
+    expect(s.loader.loadAll).not.toHaveBeenCalled();
+    expect(s.log).toEqual(['preload', 'load core']);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(s.loader.loadAll).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.loader.loadAll).toHaveBeenCalledWith(['event/ready', 'event/router', 'ctrl']);
+    expect(s.loader.preload).toHaveBeenCalledOnce();
+    expect(s.loader.load).toHaveBeenCalledOnce();
   });
 
   it('registers one state per route entry, in table order, each loading its screen on demand', async () => {
@@ -129,7 +150,7 @@ describe('the device handlers', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(s.ready.start).toHaveBeenCalledOnce();
     expect(s.ready.start).toHaveBeenCalledWith(s.app.platformService, s.app.history);
-    expect(s.log).toEqual(['bootstrap', 'ready.start', 'started']);
+    expect(s.log).toEqual(['preload', 'load core', 'bootstrap', 'ready.start', 'started']);
     expect(bridge.argsOf('QuendraNative', 'enableBackgroundMode')).toHaveLength(1);
   });
 
@@ -155,11 +176,18 @@ describe('the device handlers', () => {
     expect(s.log.at(-1)).toBe('started');
   });
 
-  it('complete the start on a bridge that offers no background mode', async () => {
-    bridge.answer('QuendraNative.enableBackgroundMode', new Error('not implemented'));
+  it.each([
+    ['refuses it at once', () => {
+      throw new Error('not implemented');
+    }],
+    ['refuses it later', new Error('not implemented')],
+  ])('complete the start on a bridge that %s', async (_case, refusal) => {
+    bridge.answer('QuendraNative.enableBackgroundMode', refusal);
     const s = setup();
     start(s.loader);
     await vi.advanceTimersByTimeAsync(500);
-    expect(s.log).toEqual(['bootstrap', 'ready.start', 'started']);
+    // Asked for once and refused: the run step still went on to its end.
+    expect(bridge.argsOf('QuendraNative', 'enableBackgroundMode')).toHaveLength(1);
+    expect(s.log).toEqual(['preload', 'load core', 'bootstrap', 'ready.start', 'started']);
   });
 });

@@ -16,7 +16,7 @@ function isEmptyAddress(hash: string): boolean {
   return hash === '' || hash === '#' || hash === '#/';
 }
 
-export function start(loader: Pick<Loader, 'loadAll' | 'loadScreen'>): void {
+export function start(loader: Pick<Loader, 'load' | 'loadAll' | 'loadScreen' | 'preload'>): void {
   setTimeout(() => {
     void loader.loadAll(config.getAppPackages()).then((modules) => {
       // A start module that failed leaves the splash showing.
@@ -41,4 +41,9 @@ export function start(loader: Pick<Loader, 'loadAll' | 'loadScreen'>): void {
       if (outlet) app.bootstrap(outlet);
     });
   }, START_DELAY_MS);
+  // Meanwhile the code that runs after the wait comes in, and the modules
+  // init depends on run: their bodies have no effect, so the wait is all the
+  // start waits.
+  loader.preload();
+  void loader.load('core');
 }

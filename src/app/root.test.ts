@@ -137,6 +137,46 @@ describe("the home's scroll offset", () => {
   });
 });
 
+describe('navigation that does not involve the home', () => {
+  // hashBack's 500 ms step acts only on an unchanged address, its 100 ms step
+  // scrolls only the home; hashGo keeps an offset only when it leaves the home.
+  it.each<[string, string[], number, string]>([
+    ['back one from the third screen', ['main', 'me-set', 'me-profile'], 1, 'me-set'],
+    ['back one between two screens above no home', ['me-set', 'me-profile'], 1, 'me-set'],
+    ['back two from the fourth screen', ['main', 'me-address', 'me-set', 'me-profile'], 2, 'me-address'],
+  ])('hashBack %s stays there and scrolls nothing', async (_case, states, count, landed) => {
+    const { fn, frame, walk, contentOf, root } = setup();
+    await walk(...states);
+    const contents = frame.screens().map((screen) => contentOf(screen)!);
+    for (const content of contents) content.top = 40;
+    root.scrollTop = 300;
+    fn.hashBack(count);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(frame.current()?.state).toBe(landed);
+    expect(frame.states()).toEqual(states.slice(0, states.length - count));
+    for (const content of contents) {
+      expect(content.scrollTo).not.toHaveBeenCalled();
+      expect(content.top).toBe(40);
+    }
+  });
+
+  it.each<[string, string[], number, number | undefined]>([
+    ['the home scrolled down', ['main'], 300, 300],
+    ['the home at its top', ['main'], 0, 120],
+    ['another screen scrolled down', ['main', 'me-set'], 200, 120],
+    ['a screen above no home', ['me-set'], 200, 120],
+  ])('hashGo leaving %s keeps scrollTop %j', async (_case, states, top, kept) => {
+    const { fn, frame, walk, contentOf, root } = setup();
+    await walk(...states);
+    root.scrollTop = 120;
+    contentOf(frame.current())!.top = top;
+    fn.hashGo('me-profile');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(frame.current()?.state).toBe('me-profile');
+    expect(root.scrollTop).toBe(kept);
+  });
+});
+
 describe('hashGo', () => {
   it('goes forward with its parameters', async () => {
     const { fn, frame, walk } = setup();

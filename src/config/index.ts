@@ -1,5 +1,6 @@
 import { router, type RouteEntry } from './router';
 import { settings } from './settings';
+import { APP_PACKAGES } from './start';
 
 export interface ConfigRecord {
   version: string;
@@ -40,7 +41,7 @@ export const config: ConfigRecord = {
   socketUrl: settings.socketUrl,
   router,
   getAppPackages() {
-    return ['event/ready', 'event/router', 'ctrl'];
+    return [...APP_PACKAGES];
   },
 };
 

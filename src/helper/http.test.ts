@@ -18,7 +18,7 @@ describe('postJson', () => {
   let standIn: StandIn;
   let url: string;
   beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
+    standIn = await startStandIn({ port: 0, mode: import.meta.env.MODE });
     url = `${standIn.url}/api/view/article`;
   });
   afterAll(() => standIn.close());

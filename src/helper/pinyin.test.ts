@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { firstLetterGet } from './pinyin';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { firstLetterGet, loadPinyin } from './pinyin';
+
+describe('before the table is loaded', () => {
+  it('asks for loadPinyin() on a Chinese character, and still takes other text', () => {
+    expect(() => firstLetterGet('北京')).toThrow('loadPinyin');
+    expect(firstLetterGet('ab')).toEqual(['ab']);
+  });
+});
 
 describe('firstLetterGet', () => {
+  beforeAll(() => loadPinyin());
+
   it.each([
     ['北京', ['BJ']],
     ['深圳市', ['SZS']],

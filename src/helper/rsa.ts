@@ -11,29 +11,21 @@
 // - AES cipher text: Base64(16-byte IV + AES-CBC/PKCS#7 of the escape text).
 import type * as ForgeModule from 'node-forge';
 import { guidCreate } from './digest';
+import { lazyModule } from './lazy';
 import { utf8Decode, utf8Encode } from './text';
 
 type Forge = typeof ForgeModule;
 export type RsaKeyPair = ForgeModule.pki.rsa.KeyPair;
 
-let forge: Forge | null = null;
-let loading: Promise<void> | null = null;
+const forgeKit = lazyModule(() => import('node-forge').then((module) => ((module as { default?: Forge }).default ?? module) as Forge));
 
 /** Loads the kit once; a failed load may be tried again by a later call. */
 export function loadRsaKit(): Promise<void> {
-  loading ??= import('node-forge').then(
-    (module) => {
-      forge = ((module as { default?: Forge }).default ?? module) as Forge;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return forgeKit.load().then(() => undefined);
 }
 
 function kit(): Forge {
+  const forge = forgeKit.get();
   if (!forge) throw new Error('RSA kit not loaded');
   return forge;
 }

@@ -10,7 +10,7 @@ export function standInOverLoopback(client: Partial<ClientConfig> = {}): { reado
   let standIn: StandIn | undefined;
   let services: Services | undefined;
   beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
+    standIn = await startStandIn({ port: 0, mode: import.meta.env.MODE });
     services = createServices(createClient({ config: { ...config, ...client, apiUrl: `${standIn.url}/api` } }));
   });
   afterAll(() => standIn?.close());

@@ -2,7 +2,8 @@
 // codeKey that stands for the code sent.
 import { randomUUID } from 'node:crypto';
 import { STAND_IN_SMS_CODE } from '../fixtures/check-code';
-import { md5, settings } from '../sign';
+import type { Settings } from '../../../src/config/settings';
+import { md5 } from '../sign';
 import type { Store } from '../store';
 import { ok, refuse, type Area, type Method } from './kit';
 
@@ -22,7 +23,7 @@ export function codeMatches(store: Store, purpose: CheckCodePurpose, { phone, co
 
 const PHONE = /^1[3-9]\d{9}$/;
 
-function sendCode(store: Store, purpose: CheckCodePurpose): Method {
+function sendCode(store: Store, settings: Settings, purpose: CheckCodePurpose): Method {
   return ({ phone, signature }) => {
     if (typeof phone !== 'string' || !PHONE.test(phone)) return refuse('手机号码格式不正确');
     // The guid the signature was made with: one that was handed out and not used yet.
@@ -38,12 +39,12 @@ function sendCode(store: Store, purpose: CheckCodePurpose): Method {
   };
 }
 
-export const checkCodeMethods: Area = (store) => ({
+export const checkCodeMethods: Area = (store, settings) => ({
   '/viewUser/registerCode': () => {
     const guid = randomUUID();
     store.issuedGuids.add(guid);
     return ok({ guid });
   },
-  '/viewUser/registerSendCheckCode': sendCode(store, 'register'),
-  '/viewUser/retrievePasswordSendCheckCode': sendCode(store, 'retrievePassword'),
+  '/viewUser/registerSendCheckCode': sendCode(store, settings, 'register'),
+  '/viewUser/retrievePasswordSendCheckCode': sendCode(store, settings, 'retrievePassword'),
 });

@@ -1,5 +1,6 @@
 // What every area module of the stand-in builds its methods from.
 import type { FixtureUser } from '../fixtures/base';
+import type { Settings } from '../../../src/config/settings';
 import type { Store } from '../store';
 
 export interface Envelope {
@@ -12,7 +13,8 @@ export type Params = Record<string, unknown>;
 export type Method = (params: Params) => Envelope;
 /** An area's methods by service path, such as "/viewMall/cartAdd". */
 export type Methods = Record<string, Method>;
-export type Area = (store: Store) => Methods;
+/** An area's methods over the instance's store, with the settings of the build it answers. */
+export type Area = (store: Store, settings: Settings) => Methods;
 
 export const ok = (data?: unknown): Envelope => ({ code: 1, data });
 export const refuse = (msg: string): Envelope => ({ code: -1, msg });

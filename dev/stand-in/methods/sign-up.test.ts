@@ -3,7 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import { createApi } from '../api';
 import { STAND_IN_SMS_CODE } from '../fixtures/check-code';
-import { md5, settings } from '../sign';
+import { buildSettings } from '../../settings';
+import { md5 } from '../sign';
+
+const settings = buildSettings();
 
 type Api = ReturnType<typeof createApi>;
 

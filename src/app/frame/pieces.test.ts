@@ -54,7 +54,7 @@ describe('the scrolling content', () => {
     const onRefresh = vi.fn();
     const { screen, wrapper: w } = mountContent({ onRefresh });
     const pull = w.findComponent(PullRefresh);
-    expect(pull.props('disabled')).toBe(false);
+    expect(pull.exists()).toBe(true);
     pull.vm.$emit('update:modelValue', true);
     pull.vm.$emit('refresh');
     await w.vm.$nextTick();
@@ -64,7 +64,7 @@ describe('the scrolling content', () => {
     await w.vm.$nextTick();
     expect(pull.props('modelValue')).toBe(false);
     wrapper!.unmount();
-    expect(mountContent({}).wrapper.findComponent(PullRefresh).props('disabled')).toBe(true);
+    expect(mountContent({}).wrapper.findComponent(PullRefresh).exists()).toBe(false);
   });
 
   it('asks for more only while there is more, and ends the load on the signal', async () => {

@@ -181,6 +181,33 @@ describe('calls', () => {
       expect(ui.hideLoad).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['with its own failure callback', true],
+      ['without one', false],
+    ])('refused with "noLogin", runs the "noLogin" handling and nothing else, %s', async (_case, ownFail) => {
+      const refusing = createClient({ config: testConfig, post: fakeTransport(() => ({ code: -1, msg: 'noLogin' })).post });
+      user.saveInfo({ token: 't-4' });
+      const successFn = vi.fn();
+      const failFn = vi.fn();
+      await refusing.getUserLoginApi('/viewMall/cart', {}, successFn, ownFail ? failFn : undefined);
+      expect(hooks.loginOut).toHaveBeenCalledTimes(1);
+      expect(ui.hideLoad).toHaveBeenCalledTimes(1);
+      expect(location.hash).toBe('#/main');
+      expect(failFn).not.toHaveBeenCalled();
+      expect(successFn).not.toHaveBeenCalled();
+      expect(ui.showMessage).not.toHaveBeenCalled();
+    });
+
+    it('hands any other refusal of a token call to the caller\'s own failure callback, without the toast', async () => {
+      const refusing = createClient({ config: testConfig, post: fakeTransport(() => ({ code: -1, msg: '库存不足' })).post });
+      user.saveInfo({ token: 't-5' });
+      const failFn = vi.fn();
+      await refusing.getUserLoginApi('/viewMall/cartAdd', {}, vi.fn(), failFn);
+      expect(failFn).toHaveBeenCalledExactlyOnceWith('库存不足');
+      expect(ui.showMessage).not.toHaveBeenCalled();
+      expect(hooks.loginOut).not.toHaveBeenCalled();
+    });
+
     it('leaves the address alone when the home is already shown, and marks the record each time', async () => {
       const api2 = createClient({ config: testConfig, post: fakeTransport(() => ({ code: -1, msg: 'noLogin' })).post });
       user.saveInfo({ token: 't-3' });
@@ -204,8 +231,12 @@ describe('the signing secret', () => {
     await api.getApi('/view/info', { refuse: 1 });
     await createClient({ post: fakeTransport().post }).getApi('/view/info', {});
 
-    for (const shown of [services, client, api, api.initCheck({}), transport.posted, answered, pageConfig()]) {
+    for (const shown of [api.initCheck({}), transport.posted, answered, pageConfig()]) {
       expect(JSON.stringify(shown)).not.toContain(secret);
+    }
+    // The client and the service table hand out operations only, so no member of theirs carries it.
+    for (const record of [client, api, ...Object.values(services)]) {
+      for (const member of Object.values(record)) expect(typeof member).toBe('function');
     }
     expect('appSecret' in pageConfig()).toBe(false);
     for (const log of logs) expect(log).not.toHaveBeenCalled();

@@ -102,6 +102,28 @@ describe.each(modal)('$name box', ({ sel, open, hide }) => {
   });
 });
 
+describe('a box action', () => {
+  // Each box runs its action before it closes: the action still finds the box and the mask shown.
+  const cases: [string, string, string, (fn: () => void) => void, string][] = [
+    ['confirm', '.ui-confirm', '发货', (fn) => boxes.showConfirm('t', 'c', fn, '发货'), '.ui-confirm .ui-box-foot button:nth-child(2)'],
+    ['alert', '.ui-alert', '好的', (fn) => boxes.showAlert('t', 'c', fn, '好的'), '.ui-alert .ui-box-foot button'],
+    ['info', '.ui-info', '马上登录', (fn) => boxes.showInfo('t', 'c', '马上登录', fn), '.ui-info .ui-box-foot'],
+    ['check-select, left', '.ui-check-select', '稍后再说', (fn) => boxes.showCheckSelect('t', 'c', '稍后再说', '', fn, '版本更新', '', vi.fn()), '.ui-check-select .ui-box-foot button:nth-child(1)'],
+    ['check-select, right', '.ui-check-select', '版本更新', (fn) => boxes.showCheckSelect('t', 'c', '稍后再说', '', vi.fn(), '版本更新', '', fn), '.ui-check-select .ui-box-foot button:nth-child(2)'],
+  ];
+
+  it.each(cases)('of the %s box runs while the box is open, then the box closes', (_name, sel, label, open, tap) => {
+    const seen: Array<{ box: boolean; mask: boolean }> = [];
+    open(() => seen.push({ box: shown(sel), mask: maskShown() }));
+    expect($(tap)!.textContent).toBe(label);
+    $(tap)!.click();
+    expect(seen).toEqual([{ box: true, mask: true }]);
+    expect(shown(sel)).toBe(false);
+    expect(maskShown()).toBe(false);
+    expect(kit.status.isNotBack).toBe(false);
+  });
+});
+
 describe('confirm box', () => {
   it.each([undefined, null, ''])('a button text of %j reads 确定', (btnTxt) => {
     boxes.showConfirm('t', 'c', vi.fn(), btnTxt);
@@ -113,18 +135,6 @@ describe('confirm box', () => {
     boxes.showConfirm('删除评论', '确定删除吗？', fn, '删除');
     buttons('.ui-confirm')[0].click();
     expect(fn).not.toHaveBeenCalled();
-    expect(shown('.ui-confirm')).toBe(false);
-    expect(maskShown()).toBe(false);
-    expect(kit.status.isNotBack).toBe(false);
-  });
-
-  it('the right button runs the action while the box is still open, then closes', () => {
-    const seen: boolean[] = [];
-    boxes.showConfirm('t', 'c', () => seen.push(shown('.ui-confirm')), '发货');
-    const ok = buttons('.ui-confirm')[1];
-    expect(ok.textContent).toBe('发货');
-    ok.click();
-    expect(seen).toEqual([true]);
     expect(shown('.ui-confirm')).toBe(false);
     expect(maskShown()).toBe(false);
     expect(kit.status.isNotBack).toBe(false);
@@ -313,6 +323,26 @@ describe('placement', () => {
     }
   });
 
+  it.each([
+    ['confirm', '.ui-confirm', (c: string) => boxes.showConfirm('t', c, vi.fn())],
+    ['info', '.ui-info', (c: string) => boxes.showInfo('t', c, 'ok')],
+  ])('%s: placed again when its markup comes once the sanitiser is in', async (_n, sel, show) => {
+    show('<b>这是一段更长的内容，用来改变高度</b>');
+    const el = $(sel)!;
+    const before = el.style.top;
+    await (await import('@/app/sanitize')).loadSanitizer();
+    await vi.waitFor(() => expect(el.querySelector('b')).not.toBeNull());
+    expect(el.style.top).not.toBe(before);
+    expect(el.style.top).toBe(`${(667 - (100 + el.textContent!.length)) / 2}px`);
+  });
+
+  it('check-select: placed again when its markup comes', async () => {
+    boxes.showCheckSelect('t', '<i>abcdef</i>', 'l', '', vi.fn(), 'r', '', vi.fn());
+    await (await import('@/app/sanitize')).loadSanitizer();
+    const el = $('.ui-check-select')!;
+    await vi.waitFor(() => expect(el.style.height).toBe(`${2 * 6 + 150}px`));
+  });
+
   it('check-select: height is its content plus 150 px, top centred on that height', () => {
     for (const content of ['abc', 'a much longer content text']) {
       boxes.showCheckSelect('t', content, 'l', '', vi.fn(), 'r', '', vi.fn());
@@ -337,14 +367,17 @@ describe('texts go in as sanitised markup', () => {
       Array.from(el.attributes).filter((a) => /^on/i.test(a.name)),
     );
 
-  it.each(cases)('%s: a text with a handler runs nothing', (_n, show) => {
+  it.each(cases)('%s: a text with a handler runs nothing', async (_n, show) => {
     show('<img src=x onerror=alert(1)>');
+    await (await import('@/app/sanitize')).loadSanitizer();
+    await vi.waitFor(() => expect(document.body.querySelector('img')).not.toBeNull());
     expect(handlerAttrs()).toEqual([]);
   });
 
-  it.each(cases)('%s: a line break still shows as one', (_n, show) => {
+  it.each(cases)('%s: a line break still shows as one, once the sanitiser is in', async (_n, show) => {
     show('一<br>二');
-    expect(document.body.querySelectorAll('br').length).toBeGreaterThan(0);
+    await (await import('@/app/sanitize')).loadSanitizer();
+    await vi.waitFor(() => expect(document.body.querySelectorAll('br').length).toBeGreaterThan(0));
   });
 
   it.each(cases)('%s: takes null, numbers, records and huge texts', (_n, show) => {

@@ -60,9 +60,13 @@ const redBox = once(() => {
   return { el, title, content };
 });
 
-function fill(box: { title: HTMLElement; content: HTMLElement }, title: unknown, content: unknown): void {
-  setMarkup(box.title, title);
-  setMarkup(box.content, content);
+/** Sets the texts; markup that comes a moment later places the box again while it shows. */
+function fill(box: { el: HTMLElement; title: HTMLElement; content: HTMLElement }, title: unknown, content: unknown, placeAgain?: () => void): void {
+  const relayout = placeAgain && (() => {
+    if (!box.el.hidden) placeAgain();
+  });
+  setMarkup(box.title, title, relayout);
+  setMarkup(box.content, content, relayout);
 }
 
 function orDefault(btnTxt: unknown): unknown {
@@ -82,7 +86,7 @@ function place(el: HTMLElement): void {
 export function showConfirm(title?: unknown, content?: unknown, fn?: Action, btnTxt?: unknown): void {
   showMask();
   const box = confirmBox();
-  fill(box, title, content);
+  fill(box, title, content, () => place(box.el));
   const [cancelBtn, okBtn] = box.buttons;
   cancelBtn.textContent = '取消';
   cancelBtn.onclick = hideConfirm;
@@ -99,7 +103,7 @@ export function hideConfirm(): void {
 export function showAlert(title?: unknown, content?: unknown, fn?: Action, btnTxt?: unknown, isNoClose?: unknown): void {
   showMask();
   const box = alertBox();
-  fill(box, title, content);
+  fill(box, title, content, () => place(box.el));
   const [okBtn] = box.buttons;
   setMarkup(okBtn, orDefault(btnTxt));
   okBtn.onclick = () => runThen(fn, hideAlert);
@@ -115,7 +119,7 @@ export function hideAlert(): void {
 export function showInfo(title?: unknown, content?: unknown, btnTxt?: unknown, fn?: Action): void {
   showMask();
   const box = infoBox();
-  fill(box, title, content);
+  fill(box, title, content, () => place(box.el));
   setMarkup(box.buttons[0], btnTxt);
   // The whole footer answers, not only its button.
   box.foot.onclick = () => runThen(fn, hideInfo);
@@ -160,7 +164,7 @@ export function showCheckSelect(
   showMaskLayer();
   setMaskTapOwner(closeCheckSelectByMask);
   const box = checkSelectBox();
-  fill(box, title, content);
+  fill(box, title, content, () => placeCheckSelect(box));
   const sides: [unknown, unknown, Action][] = [
     [leftTxt, leftCss, leftFn],
     [rightTxt, rightCss, rightFn],
@@ -171,6 +175,11 @@ export function showCheckSelect(
     btn.className = css === undefined || css === null ? '' : String(css);
     btn.onclick = () => choose(fn);
   });
+  placeCheckSelect(box);
+}
+
+/** Shown, then its height set to its content's plus 150 px, its top centred on that height. */
+function placeCheckSelect(box: Box): void {
   const { el } = box;
   el.style.height = '';
   el.style.left = `${SIDE_GAP}px`;

@@ -20,6 +20,8 @@ beforeEach(async () => {
   ({ ui } = await import('./index'));
   status = (await import('@/app/cache')).cache.memory.status;
   ({ onBackKey } = await import('@/app/event/backButton'));
+  // The sanitiser is in, as after its first use, so row markup is placed at once.
+  await (await import('@/app/sanitize')).loadSanitizer();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -154,15 +154,18 @@ describe('late animation ends', () => {
 });
 
 describe('toast text and side effects', () => {
-  it('a refusal text with a handler runs nothing: no handler attribute reaches the page', () => {
+  it('a refusal text with a handler runs nothing: no handler attribute reaches the page', async () => {
     ui.showMessage('<img src=x onerror=alert(1)>');
+    await (await import('@/app/sanitize')).loadSanitizer();
+    await vi.waitFor(() => expect(label()!.querySelector('img')).not.toBeNull());
     const nodes = [label()!, ...Array.from(label()!.querySelectorAll('*'))];
     expect(nodes.some((el) => Array.from(el.attributes).some((a) => /^on/i.test(a.name)))).toBe(false);
   });
 
-  it('a line break still shows as one', () => {
+  it('a line break still shows as one, once the sanitiser is in', async () => {
     ui.showMessage('第一行<br>第二行');
-    expect(label()!.querySelectorAll('br')).toHaveLength(1);
+    await (await import('@/app/sanitize')).loadSanitizer();
+    await vi.waitFor(() => expect(label()!.querySelectorAll('br')).toHaveLength(1));
   });
 
   it.each([

@@ -103,13 +103,19 @@ describe('without the bridge', () => {
     expect(assign).not.toHaveBeenCalled();
   });
 
-  it('openExternal navigates the window to web, tel: and sms: addresses and refuses the rest', () => {
+  it('openExternal opens web addresses in a window of their own, hands tel: and sms: to the window, and refuses the rest', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
     platform.openExternal('tel:13800001111', '_system');
     platform.openExternal('sms:13800001111', '_system');
     platform.openExternal('https://example.com/x?y=1', '_system');
+    platform.openExternal('http://example.com/', '_system');
     platform.openExternal('javascript:alert(1)', '_system');
     platform.openExternal('file:///etc/passwd', '_system');
-    expect(assign.mock.calls).toEqual([['tel:13800001111'], ['sms:13800001111'], ['https://example.com/x?y=1']]);
+    expect(assign.mock.calls).toEqual([['tel:13800001111'], ['sms:13800001111']]);
+    expect(open.mock.calls).toEqual([
+      ['https://example.com/x?y=1', '_blank', 'noopener'],
+      ['http://example.com/', '_blank', 'noopener'],
+    ]);
   });
 
   it('is ready at once and raises no events', () => {

@@ -375,15 +375,18 @@ function enableBackgroundMode(): void {
 const externalSchemes = [...WEB_SCHEMES, ...PHONE_SCHEMES];
 
 /**
- * Hands an address to the system (browser, dialler, messages); without the
- * bridge the window goes to it. Only web addresses and the app's own tel: and
- * sms: pass. `target` is the callers' window name: the system is the only one.
+ * Hands an address to the system (browser, dialler, messages). Without the
+ * bridge a web address opens in a window of its own, so the app's page stays,
+ * and a tel: or sms: address goes to the window, which hands it on. Only web
+ * addresses and the app's own tel: and sms: pass. `target` is the callers'
+ * window name: the system is the only one.
  */
 export function openExternal(url: unknown, target?: string): void {
   const href = allowedAddress(url, externalSchemes);
   if (href === null) return;
   const bridge = getBridge();
   if (bridge) send(bridge, 'AppLauncher', 'openUrl', { url: href });
+  else if (allowedAddress(href, WEB_SCHEMES) !== null) window.open(href, '_blank', 'noopener');
   else navigate(href);
 }
 

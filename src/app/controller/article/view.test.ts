@@ -1,11 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { config } from '@/config';
+import { loadSanitizer } from '@/app/sanitize';
 import { bareHome, screens, screenTests, type Answer } from '@/test/screens';
 import ArticlePage from '@/template/article/view.vue';
 import articleController from './view';
 
 screenTests();
+// The sanitiser is in, as after its first use (its late arrival is the filter's test).
+beforeAll(() => loadSanitizer());
 
 // The real article screen over a bare home, its article answered by the test.
 const setup = (answer: Answer) => screens({ screens: { main: bareHome, 'article-view': [ArticlePage, articleController] }, answers: { '/view/article': answer } });

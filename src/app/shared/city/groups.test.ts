@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { firstLetterGet } from '@/helper/pinyin';
+import { firstLetterGet, loadPinyin } from '@/helper/pinyin';
 import { groupAreas, rowOffset, searchRows, type CityRow } from './groups';
+
+// The table is in, as once the picker has loaded it.
+await loadPinyin();
 
 const names = (rows: readonly CityRow[]) => rows.map((r) => String(r.name));
 const area = (_id: string, name: string) => ({ _id, name });

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { config } from '@/config';
+import { loadPinyin } from '@/helper/pinyin';
 import type { Controller } from '@/app/ctrl';
 import cityController from '@/app/controller/city';
 import addressCityController from '@/app/controller/me/address/city';
@@ -11,6 +12,9 @@ import { bareHome, LATER, screens, screenTests, type Answer, type Screens } from
 import { scrollScreen } from '../scroll';
 
 vi.mock('../scroll', () => ({ scrollScreen: vi.fn(), scrollScreenToBottom: vi.fn() }));
+
+// The table is in, as after the first list of a run.
+beforeAll(() => loadPinyin());
 
 const answer = {
   area: [

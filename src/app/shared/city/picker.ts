@@ -61,11 +61,14 @@ export function cityPicker(member: CityMember, screen: ScreenRecord, deps: CityD
   }
 
   function load(): void {
+    // The pinyin table is fetched beside the list; grouping waits for both.
+    const pinyin = $_helper.loadPinyin();
     $_user.getInfo((info) => {
       const params = info ? { token: info.token } : {};
       void $_services.viewMall.city(params, (answer) => {
         screen.fn.showLoad();
-        setTimeout(() => build(typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {}), BUILD_DELAY_MS);
+        const record = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+        setTimeout(() => void pinyin.then(() => build(record)), BUILD_DELAY_MS);
       });
     });
   }

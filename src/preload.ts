@@ -1,0 +1,49 @@
+// The code the start runs after its 500 ms wait, fetched during the wait:
+// the build lists the start modules' files and each screen's files in the
+// page (dev/start-preload.ts), and the start asks for those and for the files
+// of the screen the page address names (the home's when it names none yet,
+// where the first-screen rule leads most often). Preloads fetch and parse;
+// nothing of it runs before the start imports it.
+import { matchRoute } from './config/router';
+import { SCREEN_FILES_ID } from './config/start';
+
+export interface StartFiles {
+  /** The start modules' files. */
+  start: string[];
+  /** Each screen's own files, by route state. */
+  screens: Record<string, string[]>;
+}
+
+const HOME = 'main';
+
+const isFileList = (value: unknown): value is string[] => Array.isArray(value) && value.every((file) => typeof file === 'string');
+
+function listed(doc: Document): StartFiles | null {
+  const holder = doc.getElementById(SCREEN_FILES_ID);
+  if (!holder) return null;
+  try {
+    const files = JSON.parse(holder.textContent ?? '') as Partial<StartFiles> | null;
+    return files && isFileList(files.start) && typeof files.screens === 'object' && files.screens !== null ? (files as StartFiles) : null;
+  } catch {
+    return null;
+  }
+}
+
+function preload(doc: Document, file: string): void {
+  const link = doc.createElement('link');
+  if (file.endsWith('.css')) {
+    link.rel = 'preload';
+    link.as = 'style';
+  } else link.rel = 'modulepreload';
+  link.crossOrigin = '';
+  link.href = file;
+  doc.head.append(link);
+}
+
+export function preloadStart(doc: Document = document, hash: string = location.hash): void {
+  const files = listed(doc);
+  if (!files) return;
+  const state = hash === '' || hash === '#' || hash === '#/' ? HOME : matchRoute(hash)?.state;
+  const screen = state ? files.screens[state] : undefined;
+  for (const file of [...files.start, ...(isFileList(screen) ? screen : [])]) preload(doc, file);
+}
