@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { runUntilVisible } from './clock';
 import { expect, test } from './fixtures';
+import { storeArea } from './session';
 
 // Markup from the server stays inside its box, and its links never replace
 // the app's page. The app's timers run on Playwright's fake clock.
@@ -8,6 +9,8 @@ import { expect, test } from './fixtures';
 /** The home, then the article whose reply is `reply`, opened from it. */
 async function openArticle(page: Page, reply: unknown): Promise<Locator> {
   await page.route('**/api/view/article', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }));
+  // With an area known the home asks for none: its box would lie over the article.
+  await storeArea(page);
   await page.clock.install();
   await page.goto('/index.html#/main');
   await runUntilVisible(page, page.locator('.screen[data-state="main"]'));
@@ -48,6 +51,7 @@ test('a refusal in the toast cannot lay anything over the back arrow', async ({ 
   await page.route('**/api/view/article', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: -1, msg: '拒绝' + overlays[0] }) }),
   );
+  await storeArea(page);
   await page.clock.install();
   await page.goto('/index.html#/main');
   await runUntilVisible(page, page.locator('.screen[data-state="main"]'));
