@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { List, PullRefresh, TabbarItem } from 'vant';
+import { List, PullRefresh } from 'vant';
 import { SCREEN_KEY } from './context';
 import { createHistory, type Screen } from './history';
 import ScreenContent from './ScreenContent.vue';
-import ScreenTabs from './ScreenTabs.vue';
+import ScreenTabs, { type ScreenTab } from './ScreenTabs.vue';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
@@ -84,20 +84,26 @@ describe('the scrolling content', () => {
 });
 
 describe('the tabs', () => {
-  it('show each tab with its badge, none for an empty count, and report the choice by index', async () => {
-    // The tab bar measures its safe-area height on timers of its own; they must not outlive the test.
-    vi.useFakeTimers();
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
+  it('show each tab with its icon and badge, none for an empty count, and report a tap on another tab by its index', async () => {
     const onChange = vi.fn();
     wrapper = mount(ScreenTabs, {
-      props: { tabs: [{ title: '零售' }, { title: '我的', badge: 3 }, { title: '发现', badge: 0 }], active: 0, onChange },
+      props: { tabs: [{ title: '零售', icon: 'shop' }, { title: '我的', icon: 'user', badge: 3 }, { title: '发现', icon: 'eye', badge: 0 }], active: 0, onChange },
+      slots: { icon: ({ tab, active }: { tab: ScreenTab; active: boolean }) => h('i', { class: 'icon' }, String(tab.icon) + (active ? '*' : '')) },
     });
-    const items = wrapper.findAllComponents(TabbarItem);
-    expect(items.map((i) => i.find('.van-tabbar-item__text').text())).toEqual(['零售', '我的', '发现']);
-    expect(items.map((i) => i.props('badge'))).toEqual([undefined, '3', undefined]);
+    const items = wrapper.findAll('.screen-tabs__item');
+    expect(items.map((i) => i.find('.screen-tabs__text').text())).toEqual(['零售', '我的', '发现']);
+    expect(items.map((i) => i.find('.icon').text())).toEqual(['shop*', 'user', 'eye']);
+    expect(items.map((i) => i.find('.screen-badge').exists() && i.find('.screen-badge').text())).toEqual([false, '3', false]);
+    expect(items.map((i) => i.attributes('aria-selected'))).toEqual(['true', 'false', 'false']);
     await items[1].trigger('click');
     expect(onChange).toHaveBeenCalledWith(1);
+    await items[0].trigger('click');
+    expect(onChange).toHaveBeenCalledOnce();
+  });
+
+  it('mark a tab with a dot when it asks for one and has no count', () => {
+    wrapper = mount(ScreenTabs, { props: { tabs: [{ title: '我的', dot: true }, { title: '发现', dot: true, badge: 2 }], active: 0 } });
+    const items = wrapper.findAll('.screen-tabs__item');
+    expect(items.map((i) => i.find('.screen-badge--dot').exists())).toEqual([true, false]);
   });
 });
