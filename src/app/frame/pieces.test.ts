@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { List, PullRefresh } from 'vant';
+import { List } from 'vant/es/list';
+import { PullRefresh } from 'vant/es/pull-refresh';
 import { SCREEN_KEY } from './context';
+import { loadContentControls } from './controls';
 import { createHistory, type Screen } from './history';
 import ScreenContent from './ScreenContent.vue';
 import ScreenTabs, { type ScreenTab } from './ScreenTabs.vue';
@@ -51,6 +53,7 @@ describe('the scrolling content', () => {
   });
 
   it('arms pull-to-refresh only when the page asks for it, and ends it on the signal', async () => {
+    await loadContentControls();
     const onRefresh = vi.fn();
     const { screen, wrapper: w } = mountContent({ onRefresh });
     const pull = w.findComponent(PullRefresh);
@@ -68,6 +71,7 @@ describe('the scrolling content', () => {
   });
 
   it('asks for more only while there is more, and ends the load on the signal', async () => {
+    await loadContentControls();
     const onLoadMore = vi.fn();
     const { screen, wrapper: w } = mountContent({ onLoadMore, more: true });
     const list = w.findComponent(List);
@@ -80,6 +84,75 @@ describe('the scrolling content', () => {
     await w.vm.$nextTick();
     expect(list.props('loading')).toBe(false);
     expect(mountContent({}).wrapper.findComponent(List).exists()).toBe(false);
+  });
+});
+
+describe('the content controls', () => {
+  // A fresh copy of the content and its controls, none of them loaded yet.
+  async function freshContent(props: Record<string, unknown>) {
+    vi.resetModules();
+    const [{ default: Content }, { SCREEN_KEY: key }, { createHistory: history }] = await Promise.all([
+      import('./ScreenContent.vue'),
+      import('./context'),
+      import('./history'),
+    ]);
+    const screen = history().forward('me-set', null)!;
+    const Host = defineComponent({
+      provide: { [key as symbol]: screen },
+      render: () => h(Content, props, () => h('p', '内容')),
+    });
+    return mount(Host);
+  }
+
+  /** The next frame, then what the page does right after it. */
+  async function nextFrame(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(20);
+    await vi.dynamicImportSettled();
+    await flushPromises();
+  }
+
+  it('come after the first frame of the first content that arms one; the content inside pull-to-refresh waits for them', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    wrapper = await freshContent({ onRefresh: vi.fn() });
+    // Before the frame is drawn nothing is asked for.
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(false);
+    expect(wrapper.text()).toBe('');
+    await nextFrame();
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(true);
+    expect(wrapper.text()).toContain('内容');
+  });
+
+  it('leave a content with load-more only showing at once, the control following', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    wrapper = await freshContent({ onLoadMore: vi.fn(), more: true });
+    expect(wrapper.text()).toBe('内容');
+    expect(wrapper.find('.van-list').exists()).toBe(false);
+    await nextFrame();
+    expect(wrapper.find('.van-list').exists()).toBe(true);
+  });
+
+  it('that cannot be loaded leave the content showing without them', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.doUnmock('./content-controls');
+      vi.useRealTimers();
+    });
+    vi.doMock('./content-controls', () => {
+      throw new Error('offline');
+    });
+    wrapper = await freshContent({ onRefresh: vi.fn() });
+    await nextFrame();
+    expect(wrapper.text()).toBe('内容');
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(false);
   });
 });
 
