@@ -7,7 +7,6 @@ import { lazyModule } from './helper/lazy';
 import { afterPaint, now } from './helper/timer';
 import { preloadStart } from './preload';
 import './css/base.css';
-import './css/animate.css';
 
 export interface LoaderConfig {
   isDebug: boolean;
