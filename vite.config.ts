@@ -19,7 +19,7 @@ function mapScript(mode: string): Plugin {
 export const BUILD_TARGET = ['es2019', 'chrome79', 'safari13'];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), mapScript(mode), startChunks(PROJECT_ROOT), startPreload(PROJECT_ROOT)],
+  plugins: [vue({ features: { optionsAPI: false } }), mapScript(mode), startChunks(PROJECT_ROOT), startPreload(PROJECT_ROOT)],
   // The stand-in reads the same files (dev/settings.ts).
   envDir: PROJECT_ROOT,
   resolve: {
