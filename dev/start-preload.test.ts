@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { build, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SCREEN_FILES_ID } from '../src/config/start';
+import { COMPILE_HINT } from './start-chunks';
 import { PROJECT_ROOT } from './settings';
 
 // The production build as it is written, kept in memory.
@@ -47,16 +48,17 @@ function startFiles(): string[] {
   return [...files];
 }
 
-const facadeOf = (file: string) => chunkOf(bare(file))?.facadeModuleId ?? '';
+/** Whether the file's chunk holds the module (by the end of its path). */
+const holds = (file: string, module: string) => (chunkOf(bare(file))?.moduleIds ?? []).some((id) => id.endsWith(module));
 
 describe('the start path of the build', () => {
   it('preloads in the page only init and what it imports; the start asks for the rest while it waits', () => {
     const preloaded = hrefs(/<link rel="modulepreload" href="([^"]+)"/g);
-    expect(preloaded.some((file) => facadeOf(file).endsWith('/src/app/init.ts'))).toBe(true);
+    expect(preloaded.some((file) => holds(file, '/src/app/init.ts'))).toBe(true);
     const { start } = listed();
     for (const module of ['event/ready', 'event/router', 'ctrl']) {
-      expect(start.some((file) => facadeOf(file).endsWith(`/src/app/${module}.ts`)), module).toBe(true);
-      expect(preloaded.some((file) => facadeOf(file).endsWith(`/src/app/${module}.ts`)), module).toBe(false);
+      expect(start.some((file) => holds(file, `/src/app/${module}.ts`)), module).toBe(true);
+      expect(preloaded.some((file) => holds(file, `/src/app/${module}.ts`)), module).toBe(false);
     }
     expect(start.some((file) => file.endsWith('.css'))).toBe(true);
     expect(new Set(start).size).toBe(start.length);
@@ -72,12 +74,74 @@ describe('the start path of the build', () => {
       expect(output.some((out) => out.fileName === bare(file)), file).toBe(true);
       expect(start).not.toContain(file);
     }
-    expect(screens.main.some((file) => facadeOf(file).endsWith('/src/app/controller/main.ts'))).toBe(true);
+    expect(screens.main.some((file) => holds(file, '/src/app/controller/main.ts'))).toBe(true);
   });
 
-  it.each(['dompurify', 'pinyin-pro', 'node-forge', 'cropperjs'])('holds no %s: only some screens need it', (library) => {
+  it.each(['dompurify', 'pinyin-pro', 'node-forge', 'cropperjs', 'vant/es/icon/index.css', 'vant/es/pull-refresh', 'vant/es/list'])('holds no %s: only some screens need it', (library) => {
     const modules = startFiles().flatMap((file) => chunkOf(file)?.moduleIds ?? []);
     expect(modules.length).toBeGreaterThan(0);
     expect(modules.filter((id) => id.includes(`/node_modules/${library}/`))).toEqual([]);
+  });
+});
+
+describe('the start in its stages', () => {
+  /** The chunk that holds a module (by the end of its path). */
+  const chunkWith = (module: string) => chunks().find((chunk) => chunk.moduleIds.some((id) => id.endsWith(module)))!;
+  /** The chunk and every chunk it imports statically, through any depth. */
+  function withImports(chunk: Rolldown.OutputChunk): Rolldown.OutputChunk[] {
+    const seen = new Map<string, Rolldown.OutputChunk>();
+    const visit = (c: Rolldown.OutputChunk | undefined) => {
+      if (!c || seen.has(c.fileName)) return;
+      seen.set(c.fileName, c);
+      c.imports.forEach((file) => visit(chunkOf(file)));
+    };
+    visit(chunk);
+    return [...seen.values()];
+  }
+  const entry = () => chunks().find((chunk) => chunk.isEntry)!;
+
+  it('arms the timer with init, the configuration and the timer only: no library, no Vue, no phone bridge', () => {
+    const modules = withImports(chunkWith('/src/app/init.ts')).flatMap((chunk) => chunk.moduleIds);
+    expect(modules.filter((id) => id.includes('/node_modules/'))).toEqual([]);
+    expect(modules.some((id) => id.endsWith('/src/helper/platform/index.ts'))).toBe(false);
+  });
+
+  it('runs neither the start modules nor the home before the wait or during it', () => {
+    const early = new Set([...withImports(chunkWith('/src/app/init.ts')), ...withImports(chunkWith('/src/app/core.ts'))].map((c) => c.fileName));
+    for (const module of ['/src/app/ctrl.ts', '/src/app/event/ready.ts', '/src/app/event/router.ts', '/src/app/controller/main.ts', '/src/template/main.vue']) {
+      expect(early.has(chunkWith(module).fileName), module).toBe(false);
+    }
+  });
+
+  it.each([
+    ['Vue', ['/@vue/runtime-core/dist/runtime-core.esm-bundler.js', '/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js', '/@vue/reactivity/dist/reactivity.esm-bundler.js']],
+    ['the core', ['/src/app/core.ts', '/src/app/ui/index.ts', '/src/app/services/client.ts', '/src/app/filters.ts', '/src/app/frame/ViewHost.vue', '/src/helper/platform/index.ts', '/@capacitor/core/dist/index.js']],
+    ['the start modules', ['/src/app/ctrl.ts', '/src/app/event/ready.ts', '/src/app/event/router.ts', '/src/app/event/backButton.ts']],
+    ['the home', ['/src/app/controller/main.ts', '/src/template/main.vue', '/src/app/home/tabs.ts', '/src/app/shared/notice.ts', '/src/app/frame/ScreenTabs.vue']],
+  ])('brings the code of %s in one file, which the engine compiles whole as it reads it', (_stage, modules) => {
+    const files = new Set(modules.map((module) => chunkWith(module).fileName));
+    expect([...files]).toHaveLength(1);
+    expect(chunkWith(modules[0]).code.startsWith(COMPILE_HINT + '\n')).toBe(true);
+  });
+
+  it("gives screens that are not on the start path no compile hint", () => {
+    expect(chunkWith('/src/app/controller/article/view.ts').code).not.toContain(COMPILE_HINT);
+  });
+
+  it("applies the home's styles with the core's, so entering the home waits for no style sheet", () => {
+    const home = chunkWith('/src/app/controller/main.ts');
+    expect([...(home.viteMetadata?.importedCss ?? [])]).toEqual([]);
+    const styles = [...(chunkWith('/src/app/core.ts').viteMetadata?.importedCss ?? [])].map((file) => {
+      const sheet = output.find((out) => out.fileName === file);
+      return sheet && sheet.type === 'asset' ? String(sheet.source) : '';
+    });
+    expect(styles.join('')).toContain('.home-header');
+  });
+
+  it("keeps the map of every screen's code out of the entry, so the entry does not grow with the screens", () => {
+    for (const module of ['/src/app/controller/article/view.ts', '/src/app/controller/me/set.ts', '/src/template/me/set.vue']) {
+      expect(entry().code, module).not.toContain(chunkWith(module).fileName.split('/').pop());
+    }
+    expect(chunkWith('/src/screens.ts').isDynamicEntry).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { openApp, runUntilVisible, shownScreen } from './clock';
 import { storeArea, stored } from './session';
 
-const tab = (page: Page, title: string) => page.locator('.screen-tabs .van-tabbar-item', { hasText: title });
+const tab = (page: Page, title: string) => page.locator('.screen-tabs .screen-tabs__item', { hasText: title });
 
 test('a visitor signs in from the me tab, sees a pushed notice count on it, and logs out', async ({ page, standIn }) => {
   await storeArea(page);
@@ -33,7 +33,7 @@ test('a visitor signs in from the me tab, sees a pushed notice count on it, and 
   // The socket subscribed to the merchant's token: pushed counts reach the me tab's badge.
   await expect.poll(() => standIn.subscribers('stand-in-token-merchant')).toBe(1);
   standIn.notify('stand-in-token-merchant', { message: 2, order: 3 });
-  const badge = tab(page, '我的').locator('.van-badge');
+  const badge = tab(page, '我的').locator('.screen-badge');
   await runUntilVisible(page, badge);
   await expect(badge).toHaveText('2');
 

@@ -3,10 +3,10 @@
 import type { Component } from 'vue';
 import type { RouteEntry } from './config/router';
 import type { Controller } from './app/ctrl';
-import { now } from './helper/timer';
+import { lazyModule } from './helper/lazy';
+import { afterPaint, now } from './helper/timer';
 import { preloadStart } from './preload';
 import './css/base.css';
-import './css/animate.css';
 
 export interface LoaderConfig {
   isDebug: boolean;
@@ -44,17 +44,25 @@ const appModules: Record<string, Importer> = {
   ctrl: () => import('./app/ctrl'),
   'event/ready': () => import('./app/event/ready'),
   'event/router': () => import('./app/event/router'),
+  // The home, the first screen of almost every start, is named here rather
+  // than in the map of every screen's code, which the start does not need.
+  'controller/main': () => import('./app/controller/main'),
+  'template/main': () => import('./template/main.vue'),
 };
 
-// One chunk per screen: its controller and its page, by the route entry's names.
-// Screens of one family share a page: their entry is a module naming it.
-const controllers = import.meta.glob<{ default: Controller }>(['./app/controller/**/*.ts', '!./app/controller/**/*.test.ts']);
-const pages = import.meta.glob<{ default: Component }>(['./template/**/*.vue', './template/**/*.ts', '!./template/**/*.test.ts']);
+// Every screen's code by name: a chunk of its own, which grows with the
+// screens, loaded on the first entry into a screen that is not the home (and
+// fetched once the home has drawn its first frame).
+const screenMap = lazyModule(() => import('./screens'));
 
-function importerOf(name: string): Importer | undefined {
-  if (name.startsWith('controller/')) return controllers['./app/' + name + '.ts'];
-  if (name.startsWith('template/')) return pages['./' + name + '.vue'] ?? pages['./' + name + '.ts'];
-  return Object.prototype.hasOwnProperty.call(appModules, name) ? appModules[name] : undefined;
+const isAppModule = (name: string) => Object.prototype.hasOwnProperty.call(appModules, name);
+const isScreenName = (name: string) => name.startsWith('controller/') || name.startsWith('template/');
+const noSuchModule = () => Promise.reject(new Error('no such module'));
+
+function importModule(name: string): Promise<unknown> {
+  if (isAppModule(name)) return appModules[name]();
+  if (!isScreenName(name)) return noSuchModule();
+  return screenMap.load().then((screens) => screens.importerOf(name)?.() ?? noSuchModule());
 }
 
 const loading = new Map<string, Promise<unknown>>();
@@ -63,8 +71,7 @@ const loading = new Map<string, Promise<unknown>>();
 export function load(name: string): Promise<unknown> {
   const known = loading.get(name);
   if (known) return known;
-  const importer = importerOf(name);
-  const promise = (importer ? importer() : Promise.reject(new Error('no such module'))).catch((reason: unknown) => {
+  const promise = importModule(name).catch((reason: unknown) => {
     loading.delete(name);
     loadFailed(name, reason);
     return null;
@@ -93,6 +100,8 @@ export async function loadScreen(entry: RouteEntry): Promise<ScreenModules | nul
     loadFailed(entry.controller, new Error('no controller or page exported'));
     return null;
   }
+  // The home is about to draw: the other screens' code map comes after its first frame.
+  if (isAppModule(entry.controller)) afterPaint(() => void screenMap.load().catch(() => undefined));
   return { controller: controller as Controller, page: page as Component };
 }
 

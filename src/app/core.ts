@@ -5,17 +5,17 @@
 // Their bodies only make records (the overlay kit makes its elements at first
 // use, nothing is shown, stored or sent), so the start runs them while it
 // waits its 500 ms: no effect of the start moves, and the start modules that
-// come after the wait find them ready. `ctrl` takes them from here.
+// come after the wait find them ready. `init` and `ctrl` take them from here.
 export { config, pageConfig, type PageConfig } from '@/config';
 export { helper } from '@/helper';
-export { onBridgeEvent } from '@/helper/platform';
+export { onBridgeEvent, onReady, platform } from '@/helper/platform';
 export { animates } from './animates';
 export { cache } from './cache';
 export { ctrlHelper } from './ctrl-helper';
 export { data } from './data';
 export { directives } from './directives';
 export { filters } from './filters';
-export { backKeys, frame, setFullScreen, type ScreenRecord } from './frame';
+export { applyPlatform, backKeys, frame, setFullScreen, type ScreenRecord } from './frame';
 export { default as ViewHost } from './frame/ViewHost.vue';
 export { default as ScreenHeader } from './frame/ScreenHeader.vue';
 export { default as ScreenContent } from './frame/ScreenContent.vue';

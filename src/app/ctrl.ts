@@ -3,6 +3,7 @@
 import { createApp, type Component } from 'vue';
 import {
   animates,
+  applyPlatform,
   backKeys,
   cache,
   config,
@@ -79,6 +80,11 @@ export const ctrl = {
   /** Steps run once the frame is on the page. */
   run(step: () => void): void {
     runSteps.push(step);
+  },
+
+  /** The frame's look for the platform (standard tabs at the bottom, centred titles, its transition). */
+  setPlatform(isAndroid: boolean, isIOS: boolean): void {
+    applyPlatform(isAndroid, isIOS);
   },
 
   /** One screen state; `load` brings its controller and page at the first entry. */

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '@/config/router';
+import { onReady, platform } from '@/helper/platform';
 import { setBridge } from '@/helper/platform/bridge';
 import { createFakeBridge, type FakeBridge } from '@/test/fake-bridge';
 import { createFrame } from './frame/frame';
 import { memoryAddress } from './frame/fakes';
-import { frameSettings } from './frame/settings';
+import { applyPlatform, frameSettings } from './frame/settings';
 import { start } from './init';
 
 // The start modules as the loader hands them over; the app's screen module
 // runs its configuration and run steps when bootstrapped, as the frame does.
-function setup(initial = '', modules: 'ok' | 'failed' = 'ok') {
+function setup(initial = '', modules: 'ok' | 'failed' | 'core failed' = 'ok') {
   const log: string[] = [];
   const address = memoryAddress(initial);
   const frame = createFrame({ address });
@@ -20,6 +21,7 @@ function setup(initial = '', modules: 'ok' | 'failed' = 'ok') {
     config: (step: () => void) => steps.config.push(step),
     run: (step: () => void) => steps.run.push(step),
     state: vi.fn(),
+    setPlatform: applyPlatform,
     platformService: { registerBackButtonAction: vi.fn(), fullScreen: vi.fn() },
     history: { currentStateName: () => undefined, goBack: vi.fn() },
     bootstrap: vi.fn(() => {
@@ -39,9 +41,10 @@ function setup(initial = '', modules: 'ok' | 'failed' = 'ok') {
     loadAll: vi.fn(async () => (modules === 'ok' ? [ready, firstScreen, { ctrl: app }] : null)),
     loadScreen: vi.fn(async () => null),
     preload: vi.fn(() => log.push('preload')),
+    // The modules init depends on: what it takes of them is the phone's operations.
     load: vi.fn(async (name: string) => {
       log.push('load ' + name);
-      return {};
+      return name === 'core' && modules !== 'core failed' ? { onReady, platform } : null;
     }),
   };
   return { log, address, frame, app, ready, firstScreen, loader, answer: (a: string) => answer!(a) };
@@ -112,8 +115,8 @@ describe('the start', () => {
     expect({ ...frameSettings }).toEqual({ tabsStyle: 'standard', tabsPosition: 'bottom', titleAlign: 'center', transition });
   });
 
-  it('leaves the splash showing when a start module fails', async () => {
-    const s = setup('', 'failed');
+  it.each(['failed', 'core failed'] as const)('leaves the splash showing when a start module fails (%s)', async (modules) => {
+    const s = setup('', modules);
     start(s.loader);
     await vi.advanceTimersByTimeAsync(500);
     expect(s.app.bootstrap).not.toHaveBeenCalled();

@@ -141,12 +141,15 @@ interface CompiledRoute {
   state: string;
   path: string;
   params: readonly string[];
+  /** The path's words, split once: every address change matches against them. */
+  words: readonly string[];
 }
 
 const compiled: CompiledRoute[] = PATHS.map(([path, params]) => ({
   state: path.replace(/\//g, '-'),
   path,
   params,
+  words: path.split('/'),
 }));
 
 // No prototype: a state name from outside never finds an inherited member.
@@ -185,7 +188,7 @@ export function matchRoute(fragment: string | null | undefined): RouteMatch | nu
   if (!address.startsWith('/')) address = '/' + address;
   const segments = address.slice(1).split('/');
   for (const route of compiled) {
-    const words = route.path.split('/');
+    const { words } = route;
     if (segments.length !== words.length + route.params.length) continue;
     if (!words.every((w, i) => segments[i] === w)) continue;
     const values = segments.slice(words.length);

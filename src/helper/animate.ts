@@ -1,5 +1,8 @@
 // Class-based animations: the keyframes live in src/css/animate.css, one
 // class per name, run while the name and "animated" are both on an element.
+// The style sheet comes with this module (which the start runs while it
+// waits), not with the page: the splash needs none of it.
+import '@/css/animate.css';
 import { cancel, now, setTimeout, type TimerHandle } from './timer';
 import { ifNull } from './fallback';
 

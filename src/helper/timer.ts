@@ -22,3 +22,9 @@ export function now(): number {
 export function random(): number {
   return Math.random();
 }
+
+/** Runs `fn` once the next frame has been drawn; at once where the page draws no frames. */
+export function afterPaint(fn: () => void): void {
+  if (typeof globalThis.requestAnimationFrame === 'function') globalThis.requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}

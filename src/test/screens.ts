@@ -3,13 +3,14 @@
 // storage and helper, an overlay kit that records what it is asked to show,
 // and service calls answered as the test says. Every other state of the route
 // table opens a blank page, so navigation can be read from the frame.
-import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi, type Mock } from 'vitest';
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, type Component } from 'vue';
 import { cache } from '@/app/cache';
 import type { Controller, ControllerDeps } from '@/app/ctrl';
 import { createCtrlHelper } from '@/app/ctrl-helper';
 import { data } from '@/app/data';
+import { loadContentControls } from '@/app/frame/controls';
 import { createFrame, type ScreenRecord } from '@/app/frame/frame';
 import { memoryAddress } from '@/app/frame/fakes';
 import ViewHost from '@/app/frame/ViewHost.vue';
@@ -265,12 +266,15 @@ export function screens(options: ScreensOptions) {
 export type Screens = ReturnType<typeof screens>;
 
 /**
- * The hooks of a file of screen tests: fake timers (at `now` when given), an
- * empty storage holding the `signedIn` record, a fresh fake bridge; after each
- * test the screens are unmounted, the bridge and storage cleared.
+ * The hooks of a file of screen tests: the content controls in, as the app
+ * has them once its first screen has drawn; fake timers (at `now` when
+ * given), an empty storage holding the `signedIn` record, a fresh fake
+ * bridge; after each test the screens are unmounted, the bridge and storage
+ * cleared.
  */
 export function screenTests(options: { signedIn?: UserInfo; now?: Date } = {}): { readonly bridge: FakeBridge } {
   let bridge = createFakeBridge();
+  beforeAll(() => loadContentControls());
   beforeEach(() => {
     vi.useFakeTimers();
     if (options.now) vi.setSystemTime(options.now);

@@ -91,7 +91,7 @@ async function home(options: HomeOptions = {}): Promise<Screens> {
 /** A bridge on which the map vendor and the device never answer a position. */
 const quietDevice = { 'QuendraNative.baiduLocation': never, 'Geolocation.getCurrentPosition': never };
 
-const tabItem = (title: string) => h.shown().findAll('.van-tabbar-item').find((w) => w.text().includes(title))!;
+const tabItem = (title: string) => h.shown().findAll('.screen-tabs__item').find((w) => w.text().includes(title))!;
 const button = (text: string | RegExp) =>
   h
     .shown()
@@ -217,16 +217,16 @@ describe('the tab bar', () => {
 
   it("shows the message count on the me tab's badge and as the chat icon's dot while it is not 0", async () => {
     await home({ area: true });
-    const badge = () => tabItem('我的').find('.van-badge');
+    const badge = () => tabItem('我的').find('.screen-badge');
     expect(badge().exists()).toBe(false);
     h.root.message = 3;
     await h.settle(0);
     expect(badge().text()).toBe('3');
-    expect(h.shown().find('[aria-label="消息"] .van-badge--dot').exists()).toBe(true);
+    expect(h.shown().find('[aria-label="消息"] .screen-badge--dot').exists()).toBe(true);
     h.root.message = 0;
     await h.settle(0);
     expect(badge().exists()).toBe(false);
-    expect(h.shown().find('[aria-label="消息"] .van-badge--dot').exists()).toBe(false);
+    expect(h.shown().find('[aria-label="消息"] .screen-badge--dot').exists()).toBe(false);
   });
 });
 

@@ -10,4 +10,4 @@ export const backKeys = createBackKeys();
 
 export type { Frame, ScreenCode, ScreenRecord, ScreenParts, AddressBar } from './frame';
 export type { Screen, ScrollContent, ScrollPosition } from './history';
-export { frameSettings, settingsFor, setFullScreen, markPlatform } from './settings';
+export { frameSettings, settingsFor, setFullScreen, markPlatform, applyPlatform } from './settings';

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { List, PullRefresh, TabbarItem } from 'vant';
+import { List } from 'vant/es/list';
+import { PullRefresh } from 'vant/es/pull-refresh';
 import { SCREEN_KEY } from './context';
+import { loadContentControls } from './controls';
 import { createHistory, type Screen } from './history';
 import ScreenContent from './ScreenContent.vue';
-import ScreenTabs from './ScreenTabs.vue';
+import ScreenTabs, { type ScreenTab } from './ScreenTabs.vue';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
@@ -51,6 +53,7 @@ describe('the scrolling content', () => {
   });
 
   it('arms pull-to-refresh only when the page asks for it, and ends it on the signal', async () => {
+    await loadContentControls();
     const onRefresh = vi.fn();
     const { screen, wrapper: w } = mountContent({ onRefresh });
     const pull = w.findComponent(PullRefresh);
@@ -68,6 +71,7 @@ describe('the scrolling content', () => {
   });
 
   it('asks for more only while there is more, and ends the load on the signal', async () => {
+    await loadContentControls();
     const onLoadMore = vi.fn();
     const { screen, wrapper: w } = mountContent({ onLoadMore, more: true });
     const list = w.findComponent(List);
@@ -83,21 +87,96 @@ describe('the scrolling content', () => {
   });
 });
 
-describe('the tabs', () => {
-  it('show each tab with its badge, none for an empty count, and report the choice by index', async () => {
-    // The tab bar measures its safe-area height on timers of its own; they must not outlive the test.
+describe('the content controls', () => {
+  // A fresh copy of the content and its controls, none of them loaded yet.
+  async function freshContent(props: Record<string, unknown>) {
+    vi.resetModules();
+    const [{ default: Content }, { SCREEN_KEY: key }, { createHistory: history }] = await Promise.all([
+      import('./ScreenContent.vue'),
+      import('./context'),
+      import('./history'),
+    ]);
+    const screen = history().forward('me-set', null)!;
+    const Host = defineComponent({
+      provide: { [key as symbol]: screen },
+      render: () => h(Content, props, () => h('p', '内容')),
+    });
+    return mount(Host);
+  }
+
+  /** The next frame, then what the page does right after it. */
+  async function nextFrame(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(20);
+    await vi.dynamicImportSettled();
+    await flushPromises();
+  }
+
+  it('come after the first frame of the first content that arms one; the content inside pull-to-refresh waits for them', async () => {
     vi.useFakeTimers();
     onTestFinished(() => {
       vi.useRealTimers();
     });
+    wrapper = await freshContent({ onRefresh: vi.fn() });
+    // Before the frame is drawn nothing is asked for.
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(false);
+    expect(wrapper.text()).toBe('');
+    await nextFrame();
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(true);
+    expect(wrapper.text()).toContain('内容');
+  });
+
+  it('leave a content with load-more only showing at once, the control following', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    wrapper = await freshContent({ onLoadMore: vi.fn(), more: true });
+    expect(wrapper.text()).toBe('内容');
+    expect(wrapper.find('.van-list').exists()).toBe(false);
+    await nextFrame();
+    expect(wrapper.find('.van-list').exists()).toBe(true);
+  });
+
+  it('that cannot be loaded leave the content showing without them', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.doUnmock('./content-controls');
+      vi.useRealTimers();
+    });
+    vi.doMock('./content-controls', () => {
+      throw new Error('offline');
+    });
+    wrapper = await freshContent({ onRefresh: vi.fn() });
+    await nextFrame();
+    expect(wrapper.text()).toBe('内容');
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(false);
+  });
+});
+
+describe('the tabs', () => {
+  it('show each tab with its icon and badge, none for an empty count, and report a tap on another tab by its index', async () => {
     const onChange = vi.fn();
     wrapper = mount(ScreenTabs, {
-      props: { tabs: [{ title: '零售' }, { title: '我的', badge: 3 }, { title: '发现', badge: 0 }], active: 0, onChange },
+      props: { tabs: [{ title: '零售', icon: 'shop' }, { title: '我的', icon: 'user', badge: 3 }, { title: '发现', icon: 'eye', badge: 0 }], active: 0, onChange },
+      slots: { icon: ({ tab, active }: { tab: ScreenTab; active: boolean }) => h('i', { class: 'icon' }, String(tab.icon) + (active ? '*' : '')) },
     });
-    const items = wrapper.findAllComponents(TabbarItem);
-    expect(items.map((i) => i.find('.van-tabbar-item__text').text())).toEqual(['零售', '我的', '发现']);
-    expect(items.map((i) => i.props('badge'))).toEqual([undefined, '3', undefined]);
+    const items = wrapper.findAll('.screen-tabs__item');
+    expect(items.map((i) => i.find('.screen-tabs__text').text())).toEqual(['零售', '我的', '发现']);
+    expect(items.map((i) => i.find('.icon').text())).toEqual(['shop*', 'user', 'eye']);
+    expect(items.map((i) => i.find('.screen-badge').exists() && i.find('.screen-badge').text())).toEqual([false, '3', false]);
+    expect(items.map((i) => i.attributes('aria-selected'))).toEqual(['true', 'false', 'false']);
     await items[1].trigger('click');
     expect(onChange).toHaveBeenCalledWith(1);
+    await items[0].trigger('click');
+    expect(onChange).toHaveBeenCalledOnce();
+  });
+
+  it('mark a tab with a dot when it asks for one and has no count', () => {
+    wrapper = mount(ScreenTabs, { props: { tabs: [{ title: '我的', dot: true }, { title: '发现', dot: true, badge: 2 }], active: 0 } });
+    const items = wrapper.findAll('.screen-tabs__item');
+    expect(items.map((i) => i.find('.screen-badge--dot').exists())).toEqual([true, false]);
   });
 });

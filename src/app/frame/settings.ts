@@ -35,6 +35,12 @@ export function setFullScreen(isFullScreen: boolean): void {
   document.body.classList.toggle('fullscreen', isFullScreen);
 }
 
+/** The start's frame settings for the platform, and the body marked for it. */
+export function applyPlatform(isAndroid: boolean, isIOS: boolean): void {
+  Object.assign(frameSettings, settingsFor(isAndroid));
+  markPlatform(isIOS);
+}
+
 /** Marks the body for iOS inside the phone app, where the status strip takes room. */
 export function markPlatform(isIOS: boolean): void {
   document.body.classList.toggle('platform-ios', isIOS);

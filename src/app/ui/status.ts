@@ -26,11 +26,15 @@ export function setStatusbar(type?: unknown, _isShowBg?: unknown): void {
   const name = type === undefined || type === null ? '' : String(type);
   const el = stripEl();
   if (el) {
-    el.style.display = 'block';
-    el.classList.remove(...Array.from(el.classList).filter((c) => c.startsWith(VARIANT)));
+    if (el.style.display !== 'block') el.style.display = 'block';
     // A class name takes no blanks; an odd type only loses its mark.
     const variant = name.replace(/[^\w-]/g, '');
-    if (variant) el.classList.add(VARIANT + variant);
+    const marks = Array.from(el.classList).filter((c) => c.startsWith(VARIANT));
+    // Every screen change sets the strip: one that already has its mark is left alone.
+    if (marks.length !== (variant ? 1 : 0) || (variant && marks[0] !== VARIANT + variant)) {
+      el.classList.remove(...marks);
+      if (variant) el.classList.add(VARIANT + variant);
+    }
   }
   const style = IOS_STYLE.get(name);
   if (style && platform.platformCheckIsIOS()) platform.setStatusBarStyle(style);
