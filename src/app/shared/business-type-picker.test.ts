@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screens, screenTests, type Screens } from '@/test/screens';
 import rangeController from '@/app/controller/user/info/range';
 import twinController from '@/app/controller/me/manage/info/range';
-import RangePage from '@/template/user/info/range.vue';
-import TwinPage from '@/template/me/manage/info/range.vue';
+import RangePage from '@/template/user/info/range';
+import TwinPage from '@/template/me/manage/info/range';
 
 screenTests();
 
