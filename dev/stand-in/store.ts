@@ -4,6 +4,7 @@ import { moreUsers } from './fixtures/accounts';
 import { cityAnswer } from './fixtures/areas';
 import { articles, favourites, users, type FixtureUser } from './fixtures/base';
 import { comments } from './fixtures/comments';
+import { shops } from './fixtures/goods';
 import { appVersion, areaSlides } from './fixtures/home';
 import { infoTexts, serviceTelephones } from './fixtures/info';
 import { merchants } from './fixtures/merchants';
@@ -25,6 +26,8 @@ export function createStore() {
     cityAnswer: structuredClone(cityAnswer),
     /** The merchant table by `_id`: the fixtures' merchants and those the merchant sign-ups add. */
     merchants: structuredClone(merchants),
+    /** Each shop's goods types and goods, by the merchant's `_id`: the shop pages read them, the back office writes them. */
+    shops: structuredClone(shops),
     /** guids handed out by registerCode and not used for a signature yet. */
     issuedGuids: new Set<string>(),
     /** The codes sent, by codeKey. */

@@ -1,0 +1,150 @@
+// The merchant, goods and goods-type records as the server keeps them. The
+// back office writes them and the marketplace reads them; every screen that
+// reads one names its fields through these types. Records come from outside,
+// so readers check what they use (see the helpers below).
+import { isRecord } from '@/helper/record';
+
+/** One picture: a stored path under the image base, or a JPEG data URL when new. */
+export type Picture = string;
+
+/** A list of pictures that a reply may give as a list or as a record keyed by position. */
+export type PictureList = Picture[] | Record<string, Picture>;
+
+export interface SellerInfo {
+  /** The payment QR picture. */
+  QRCode?: Picture;
+  /** Delivery fee, yuan. */
+  freight?: number | string;
+  /** The goods total from which delivery is free, yuan. */
+  noFreight?: number | string;
+  businessActivities?: string;
+  businessProfiles?: string;
+  afterSaleService?: string;
+  /** Title and `_id` of the merchant's current activity post (set by the server). */
+  title?: string;
+  id?: string;
+}
+
+export interface SellerMaterial {
+  businessLicense?: PictureList;
+  relevantDocuments?: PictureList;
+  /** One goods that the home's rows show. */
+  goods?: Goods;
+}
+
+/** The merchant record. */
+export interface Seller {
+  _id: string;
+  name: string;
+  /** Formal merchant when truthy. */
+  state?: number;
+  /** 1 retail and local, 2 wholesale. */
+  pingtai?: number;
+  /** Truthy for a merchant with a shop. */
+  isEntity?: unknown;
+  /** The merchant's user id, whom the chat addresses. */
+  user?: string;
+  fans?: number;
+  /** Whole stars, 1 to 5. */
+  star?: number;
+  score?: number;
+  visited?: number;
+  /** km from the user's point, in lists. */
+  distance?: number;
+  /** The shop is closed. */
+  isClose?: unknown;
+  sellerType?: string[];
+  sellerTypeName?: string;
+  /** At most 30 characters. */
+  keywords?: string;
+  /** At most 100 characters. */
+  introduce?: string;
+  address?: string;
+  longitude?: number;
+  latitude?: number;
+  /** The shop's phone, shown in place of `phone` when set. */
+  telephone?: string;
+  phone?: string;
+  shopTime?: string;
+  notice?: string;
+  /** C: the image pictures (the first is the merchant's picture); D: goods or business pictures. */
+  imgs?: { C?: PictureList; D?: PictureList };
+  info?: SellerInfo;
+  material?: SellerMaterial;
+}
+
+/** One goods picture: `max` the picture, `min` a smaller copy (absent on a new one). */
+export interface GoodsPicture {
+  max: Picture;
+  min?: Picture;
+}
+
+/** One goods of one shop. */
+export interface Goods {
+  _id: string;
+  /** The `_id` of its goods type, top-level or sub-type. */
+  goodsType?: string;
+  typeName?: string;
+  /** On the shelf when truthy. */
+  state?: unknown;
+  /** At most 20 characters. */
+  name: string;
+  imgs?: GoodsPicture[];
+  /** Yuan. */
+  price?: number | string;
+  /** Yuan; shown struck through when set. */
+  originalPrice?: number | string;
+  stock?: number | string;
+  stockAlarm?: number | string;
+  description?: string;
+  /** Rich text. */
+  content?: string;
+  remarks?: string;
+  monthlySales?: number;
+  favorableRate?: number;
+}
+
+/** One goods type of one shop: two levels only. */
+export interface GoodsType {
+  _id: string;
+  /** "top" for a top-level type, else its parent's `_id`. */
+  pid: string;
+  /** At most 20 characters. */
+  name: string;
+  /** The sort number, as typed. */
+  seq?: number | string;
+}
+
+/** The pictures of a list that may come as a list or as a record keyed by position, in order; non-texts left out. */
+export function pictureList(value: unknown): Picture[] {
+  const items = Array.isArray(value)
+    ? value
+    : isRecord(value)
+      ? Object.keys(value)
+          .sort((a, b) => Number(a) - Number(b))
+          .map((k) => value[k])
+      : [];
+  return items.filter((p): p is Picture => typeof p === 'string' && p !== '');
+}
+
+/** The merchant's own picture: the first of `imgs.C`, or the empty text. */
+export function sellerPicture(seller: unknown): Picture {
+  const imgs = isRecord(seller) && isRecord(seller.imgs) ? seller.imgs : {};
+  return pictureList(imgs.C)[0] ?? '';
+}
+
+/** The goods' list picture: the first picture's `min` (or `max` when asked), or the empty text. */
+export function goodsPicture(goods: unknown, size: 'min' | 'max' = 'min'): Picture {
+  const imgs = isRecord(goods) && Array.isArray(goods.imgs) ? goods.imgs : [];
+  const first: unknown = imgs[0];
+  if (!isRecord(first)) return '';
+  const pick = first[size] ?? first.max;
+  return typeof pick === 'string' ? pick : '';
+}
+
+/** Whether a goods shows a struck-through original price: set, not empty and not 0. */
+export function hasOriginalPrice(goods: unknown): boolean {
+  if (!isRecord(goods)) return false;
+  const p = goods.originalPrice;
+  return p !== undefined && p !== null && p !== '' && Number(p) !== 0;
+}
