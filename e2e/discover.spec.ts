@@ -173,7 +173,9 @@ test('a church opened from the favourites: its route, a chat with its account; a
   await church.getByRole('button', { name: '聊一聊' }).click();
   const chat = await runUntilShown(page, 'me-talk-view');
   expect(hash(page)).toBe('#/me/talk-view/user-13705910001');
-  await runUntil(page, () => expect(standIn.received.filter((f) => f.path === '/viewMall/messageTalklist').map((f) => f.data.talkUser)).toContain('user-13705910001'));
+  await runUntil(page, async () =>
+    expect(standIn.received.filter((f) => f.path === '/viewMall/messageTalklist').map((f) => (f.data as { talkUser?: unknown }).talkUser)).toContain('user-13705910001'),
+  );
   await chat.getByPlaceholder('输入消息').fill('请问周日几点开始聚会？');
   await chat.getByRole('button', { name: '发送' }).click();
   await runUntil(page, visible(chat.locator('.chat-row--mine', { hasText: '请问周日几点开始聚会？' })));
@@ -243,7 +245,7 @@ test('a church registered through the form, its place from the church pickers an
 
   const added = Object.values(standIn.store.churches).find((c) => c.name === '南后街聚会点');
   expect(added).toMatchObject({ personLiable: '王约翰', landline: '0591-83000000', openTime: '周日 10:00-11:30', introduce: '老房子二楼，约五十人', address, area: '350102', reviewed: false });
-  const sent = standIn.received.find((f) => f.path === '/viewMall/findChurchAdd')!.data;
+  const sent = standIn.received.find((f) => f.path === '/viewMall/findChurchAdd')!.data as Record<string, unknown>;
   expect(sent.imgs).toEqual([expect.stringMatching(/^data:image\/jpeg;base64,/), expect.stringMatching(/^data:image\/jpeg;base64,/)]);
   expect(sent).not.toHaveProperty('area');
 });
