@@ -70,7 +70,7 @@ describe('loading modules by name', () => {
 
   it('gives no screen for a state whose code is not there', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await loadScreen(router['find-games'])).toBeNull();
+    expect(await loadScreen({ ...router['find-games'], controller: 'controller/none', templateUrl: 'template/none' })).toBeNull();
   });
 });
 

@@ -4,11 +4,13 @@ import { accountMethods } from './methods/account';
 import { areaMethods } from './methods/areas';
 import { articleMethods } from './methods/article';
 import { checkCodeMethods } from './methods/check-code';
+import { churchMethods } from './methods/churches';
 import { commentMethods } from './methods/comments';
 import { favouriteMethods } from './methods/favourites';
 import { homeMethods } from './methods/home';
 import { infoMethods } from './methods/info';
 import { merchantMethods } from './methods/merchants';
+import { newsMethods } from './methods/news';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
 import { profileMethods } from './methods/profile';
 import { salesmanMethods } from './methods/salesman';
@@ -36,6 +38,8 @@ const areas: Area[] = [
   areaMethods,
   merchantMethods,
   homeMethods,
+  newsMethods,
+  churchMethods,
 ];
 
 export function createApi(store: Store = createStore(), settings: Settings = buildSettings()) {

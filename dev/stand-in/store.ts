@@ -2,12 +2,14 @@
 // from the fixture rows, so no two instances (and no two tests) share state.
 import { moreUsers } from './fixtures/accounts';
 import { cityAnswer } from './fixtures/areas';
+import { churches, churchSlides } from './fixtures/churches';
 import { articles, favourites, users, type FixtureUser } from './fixtures/base';
 import { comments } from './fixtures/comments';
 import { shops } from './fixtures/goods';
 import { appVersion, areaSlides } from './fixtures/home';
 import { infoTexts, serviceTelephones } from './fixtures/info';
 import { merchants } from './fixtures/merchants';
+import { apps, news, newsSlides } from './fixtures/news';
 import { salesmenAt } from './fixtures/salesman';
 import { businessTypes, salesmen as scannableSalesmen, signUpTexts } from './fixtures/sign-up';
 import { messages, talks } from './fixtures/talk';
@@ -28,6 +30,13 @@ export function createStore() {
     merchants: structuredClone(merchants),
     /** Each shop's goods types and goods, by the merchant's `_id`: the shop pages read them, the back office writes them. */
     shops: structuredClone(shops),
+    /** The church table by `_id`: the fixtures' churches and those the church form adds (unreviewed). */
+    churches: structuredClone(churches),
+    churchSlides: structuredClone(churchSlides),
+    /** The news of both discover columns with their replies, newest first; the columns' slides by type; the app list. */
+    news: structuredClone(news),
+    newsSlides: structuredClone(newsSlides),
+    apps: structuredClone(apps),
     /** guids handed out by registerCode and not used for a signature yet. */
     issuedGuids: new Set<string>(),
     /** The codes sent, by codeKey. */

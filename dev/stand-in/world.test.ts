@@ -59,6 +59,15 @@ describe("the stand-in's world", () => {
     expect(Object.values(comments).flatMap((list) => list.map((c) => c.sellerName)).filter((name) => !names.has(name))).toEqual([]);
   });
 
+  it('places every church at a point of its area, and names only churches of the table in the favourites', () => {
+    for (const c of Object.values(store.churches)) {
+      expect(areaAt(c)?._id, c._id).toBe(c.area);
+      expect(c.address, c._id).toContain(areaName(c.area));
+      expect(c.user, c._id).toBe(userIdOf(c.phone));
+    }
+    expect(store.favourites.churches.filter((id) => !store.churches[id])).toEqual([]);
+  });
+
   it('keys slides and service phones by areas of the area list', () => {
     const codes = new Set(areaCentres.map((a) => a._id));
     expect([...Object.keys(areaSlides), ...Object.keys(serviceTelephones).filter((k) => k !== '')].filter((k) => !codes.has(k))).toEqual([]);

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { createPagedList, pagedState, type PagedState } from './paged-list';
 
 // The list over a service whose every call the test answers (or refuses) when it likes.
-function setup(rowsOf?: (answer: unknown) => unknown) {
+function setup(rowsOf?: (answer: unknown) => unknown, size?: number) {
   const calls: Array<{ params: Record<string, unknown>; answer(value: unknown): void; refuse(): void }> = [];
   const call = vi.fn((params: unknown, success?: (data: unknown) => void) => {
     return new Promise<void>((done) => {
@@ -23,6 +23,7 @@ function setup(rowsOf?: (answer: unknown) => unknown) {
   const list = createPagedList({
     state: () => screen.list,
     call: call as never,
+    size,
     params: () => ({ kind: screen.kind }),
     rowsOf,
     updata: (fn) => setTimeout(fn, 1),
@@ -112,6 +113,36 @@ describe('a paged list', () => {
     expect(s.screen.list.rows.map((r) => (r as { n: number }).n)).toEqual([50, 51, 52]);
     // The indicator is released all the same.
     expect(s.scrollComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for no next page while page 1 is asked again, and pages on once it has come, also after a refusal', async () => {
+    const s = setup();
+    void s.list.first();
+    s.calls[0].answer(rows(6));
+    await land();
+    void s.list.first();
+    void s.list.next();
+    expect(s.calls).toHaveLength(2);
+    expect(s.scrollComplete).toHaveBeenCalledTimes(1);
+    s.calls[1].refuse();
+    await land();
+    void s.list.next();
+    expect(s.calls[2].params).toEqual({ kind: 'a', page: 2 });
+  });
+
+  it.each([
+    [10, true],
+    [9, false],
+  ])('with a page size of 10, after a page of %i rows asks for more: %s', async (n, more) => {
+    const s = setup(undefined, 10);
+    void s.list.first();
+    s.calls[0].answer(rows(10));
+    await land();
+    void s.list.next();
+    s.calls[1].answer(rows(n, 10));
+    await land();
+    expect(s.screen.list.rows).toHaveLength(10 + n);
+    expect(s.screen.list.more).toBe(more);
   });
 
   it('asks for the same page again after a refused one, and ends a refresh after a refused first page', async () => {

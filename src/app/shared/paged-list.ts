@@ -1,7 +1,8 @@
 // A list that pages from 1 and asks for more while the last page came back
 // full. Page 1 replaces the rows, later pages append to them. Only the latest
 // page-1 request counts: an answer to an older one (another date range, another
-// kind) and a later page of the rows it replaced are dropped.
+// kind) and a later page of the rows it replaced are dropped, and no later page
+// is asked while page 1 is in flight.
 import type { ScreenRecord } from '../frame';
 import type { ServiceMethod } from '../services';
 
@@ -22,6 +23,8 @@ export interface PagedOptions {
   /** The screen's own state on its reactive record, made at the screen's set-up. */
   state(): PagedState;
   call: ServiceMethod;
+  /** A full page: PAGE_ROWS unless given. */
+  size?: number;
   /** The request's parameters besides `page`, read when page 1 is asked for; later pages reuse them. */
   params(): Record<string, unknown>;
   /** The rows of an answer: the answer itself unless given. */
@@ -44,8 +47,11 @@ const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []
 
 export function createPagedList(options: PagedOptions): PagedList {
   const { updata } = options;
+  const size = options.size ?? PAGE_ROWS;
   const rowsOf = (answer: unknown) => listOf(options.rowsOf ? options.rowsOf(answer) : answer);
   let generation = 0;
+  /** The page-1 request the rows shown answer; behind `generation` while a newer one is in flight. */
+  let settled = 0;
   let shownParams: Record<string, unknown> = {};
   let nextInFlight = false;
 
@@ -65,6 +71,7 @@ export function createPagedList(options: PagedOptions): PagedList {
       const got = await ask(params, 1);
       updata(() => {
         if (mine !== generation) return;
+        settled = mine;
         const state = options.state();
         if (got) {
           const rows = rowsOf(got.answer);
@@ -72,7 +79,7 @@ export function createPagedList(options: PagedOptions): PagedList {
           state.record = got.answer;
           state.rows = rows;
           state.page = 1;
-          state.more = rows.length >= PAGE_ROWS;
+          state.more = rows.length >= size;
         }
         // Also after a refusal: the pull-to-refresh must not spin on.
         options.refreshComplete();
@@ -81,7 +88,8 @@ export function createPagedList(options: PagedOptions): PagedList {
 
     async next() {
       const state = options.state();
-      if (!state.more || nextInFlight) {
+      // While page 1 is asked again, a next page of the rows it replaces would be mixed into the new ones.
+      if (!state.more || nextInFlight || settled !== generation) {
         options.scrollComplete();
         return;
       }
@@ -98,7 +106,7 @@ export function createPagedList(options: PagedOptions): PagedList {
           // The page counts as read only once it has come, so a refusal asks for it again.
           state.page = page;
           state.rows = [...state.rows, ...rows];
-          state.more = rows.length >= PAGE_ROWS;
+          state.more = rows.length >= size;
         }
         options.scrollComplete();
       });
@@ -107,7 +115,7 @@ export function createPagedList(options: PagedOptions): PagedList {
 }
 
 /** The paged list of a screen that keeps it in `screen.list` and ends its pull and load-more through its kit. */
-export function screenPagedList(screen: ScreenRecord, options: Pick<PagedOptions, 'call' | 'params' | 'rowsOf' | 'updata'>): PagedList {
+export function screenPagedList(screen: ScreenRecord, options: Pick<PagedOptions, 'call' | 'size' | 'params' | 'rowsOf' | 'updata'>): PagedList {
   return createPagedList({
     ...options,
     state: () => screen.list,

@@ -1,0 +1,3 @@
+import { churchFind, samplePage } from '@/app/shared/sample/pages';
+
+export default samplePage(churchFind);

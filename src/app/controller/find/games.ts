@@ -1,0 +1,3 @@
+import { games, samplePage } from '@/app/shared/sample/pages';
+
+export default samplePage(games);
