@@ -8,6 +8,7 @@ import { shops } from './fixtures/goods';
 import { appVersion, areaSlides } from './fixtures/home';
 import { infoTexts, serviceTelephones } from './fixtures/info';
 import { merchants } from './fixtures/merchants';
+import { postsAt } from './fixtures/posts';
 import { salesmenAt } from './fixtures/salesman';
 import { businessTypes, salesmen as scannableSalesmen, signUpTexts } from './fixtures/sign-up';
 import { messages, talks } from './fixtures/talk';
@@ -28,6 +29,10 @@ export function createStore() {
     merchants: structuredClone(merchants),
     /** Each shop's goods types and goods, by the merchant's `_id`: the shop pages read them, the back office writes them. */
     shops: structuredClone(shops),
+    /** Posts with their red packets, newest first: the red-packet lists and the post page read them, publishing adds them (`addPost`). */
+    posts: postsAt(madeAt),
+    /** The random draw of each red-packet share, in [0, 1). */
+    redDraw: Math.random as () => number,
     /** guids handed out by registerCode and not used for a signature yet. */
     issuedGuids: new Set<string>(),
     /** The codes sent, by codeKey. */
