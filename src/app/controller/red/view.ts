@@ -29,8 +29,9 @@ const VIDEO_EXTENSION = /^\.[A-Za-z0-9]{1,8}$/;
  * folder) plays nothing, and every failure is silent.
  */
 export function playVideo(address: string): void {
-  const extension = address.slice(address.lastIndexOf('.'));
-  if (address.lastIndexOf('.') < 0 || !VIDEO_EXTENSION.test(extension)) return;
+  const dot = address.lastIndexOf('.');
+  const extension = dot < 0 ? '' : address.slice(dot);
+  if (!VIDEO_EXTENSION.test(extension)) return;
   let url: string;
   try {
     url = encodeURI(address);
