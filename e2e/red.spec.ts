@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, openScreen, runUntil, runUntilShown, runUntilVisible, visible } from './clock';
 import { installFakeBridge } from './fake-bridge';
+import type { StandIn } from '../dev/stand-in/server';
 import { expect, pageProblems, test } from './fixtures';
 import { signedIn, storeArea } from './session';
 
@@ -8,7 +9,7 @@ import { signedIn, storeArea } from './session';
 // fake clock: the lists from the home's tiles, the post page's count-down
 // and grab, and a second reader grabbing the rest.
 
-const grabs = (standIn: { received: Array<{ path: string; data: unknown }> }) => standIn.received.filter((f) => f.path === '/viewMall/robRed');
+const grabs = (standIn: StandIn) => standIn.received.filter((f) => f.path === '/viewMall/robRed');
 
 async function chooseIn(page: Page, list: Locator, button: string, label: string): Promise<void> {
   await list.locator(button).click();
@@ -17,7 +18,7 @@ async function chooseIn(page: Page, list: Locator, button: string, label: string
 }
 
 /** Taps the grab button and runs the count-down on the page's clock until the box shows; the box's amount. */
-async function grabOn(page: Page, post: Locator, standIn: { received: Array<{ path: string; data: unknown }> }): Promise<string> {
+async function grabOn(page: Page, post: Locator, standIn: StandIn): Promise<string> {
   const button = post.locator('.red-view__grab');
   const before = grabs(standIn).length;
   await button.click();

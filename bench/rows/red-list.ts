@@ -3,16 +3,13 @@
 // page runs on Playwright's fake clock, moved on past the load-more
 // control's 1000 ms after each page, so the figure takes seconds, not the
 // minutes a user would scroll; a count of nodes does not depend on the clock.
-import { config } from '../../src/config';
 import { generatedPosts } from '../../dev/stand-in/fixtures/posts';
-import { median, openPage, type BenchContext, type Row } from '../kit';
+import { median, openPage, storeAreaAndPoint, type BenchContext, type Row } from '../kit';
 
 const SCREEN = '.screen[data-state="red-list"]:not(.screen--hidden)';
 const PAGES = 100;
 const PAGE_ROWS = 6;
 const ROW_HEIGHT = 112;
-const STORED_AREA = { _id: '350102', name: '鼓楼区' };
-const STORED_POINT = { address: '福建省福州市鼓楼区八一七北路', longitude: 119.3049, latitude: 26.0883 };
 /** A DOM count does not vary from run to run: a few runs show that. */
 const RUNS = 3;
 
@@ -28,13 +25,7 @@ async function sample(ctx: BenchContext): Promise<ListSample> {
   store.posts = generatedPosts((PAGES + 2) * PAGE_ROWS, Date.now());
   const { page, close } = await openPage(ctx, false);
   try {
-    await page.addInitScript(
-      ([prefix, area, point]) => {
-        localStorage.setItem(prefix + 'position__', area);
-        localStorage.setItem(prefix + 'positionMore__', point);
-      },
-      [config.guid, JSON.stringify(STORED_AREA), JSON.stringify(STORED_POINT)] as const,
-    );
+    await storeAreaAndPoint(page);
     await page.clock.install();
     await page.goto(ctx.app.url + '#/red/list/13');
     // The pages shown, read off the list's box: as high as all its rows.
