@@ -89,6 +89,16 @@ describe('the post page', () => {
     expect(s.shown().find('.red-view__title').text()).toBe('');
   });
 
+  it('ends a pull-to-refresh that gets no answer, over what the page showed', async () => {
+    const { record, answer, shown } = await openPost();
+    const ended = vi.spyOn(record().fn, 'refreshComplete');
+    answer('/viewMall/red', refusal('请稍后再试'));
+    await record().fn.refresh();
+    await settle();
+    expect(ended).toHaveBeenCalledWith(true);
+    expect(shown().find('.red-view__title').text()).toBe('进店买橘抢红包');
+  });
+
   it('shows a video tile in place of the pictures, and no shop button for a post without a merchant', async () => {
     const { shown } = await openPost({ video: '/upload/v/red.mp4', seller: undefined });
     expect(shown().find('.red-view__video').exists()).toBe(true);

@@ -66,17 +66,24 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
     $_user.getInfo((info) => {
       if (info) params = { ...params, token: info.token };
     });
-    void $_services.viewMall.red(params, (post) => {
-      rootFn.updata(() => {
-        screen.data = isRecord(post) ? post : {};
-        if (hasGrabbed()) {
-          stopCount();
-          screen.txt = GRABBED;
-        }
-        screen.slides += 1;
-        screen.fn.refreshComplete();
+    let answered = false;
+    void $_services.viewMall
+      .red(params, (post) => {
+        answered = true;
+        rootFn.updata(() => {
+          screen.data = isRecord(post) ? post : {};
+          if (hasGrabbed()) {
+            stopCount();
+            screen.txt = GRABBED;
+          }
+          screen.slides += 1;
+          screen.fn.refreshComplete();
+        });
+      })
+      // Without an answer the pull-to-refresh stops too, over what the page showed.
+      .then(() => {
+        if (!answered) screen.fn.refreshComplete(true);
       });
-    });
   }
 
   // A grab moves money: one request at a time.
