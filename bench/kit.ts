@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import type { StandIn } from '../dev/stand-in/server';
+import { config } from '../src/config';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -75,6 +76,20 @@ export async function openPage(ctx: BenchContext, throttle = true): Promise<Open
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, cdp, close: () => context.close() };
+}
+
+const STORED_AREA = { _id: '350102', name: '鼓楼区' };
+const STORED_POINT = { address: '福建省福州市鼓楼区八一七北路', longitude: 119.3049, latitude: 26.0883 };
+
+/** A chosen area and point in the page's storage, so the lists near the user load at once instead of asking for an area. */
+export async function storeAreaAndPoint(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([prefix, area, point]) => {
+      localStorage.setItem(prefix + 'position__', area);
+      localStorage.setItem(prefix + 'positionMore__', point);
+    },
+    [config.guid, JSON.stringify(STORED_AREA), JSON.stringify(STORED_POINT)] as const,
+  );
 }
 
 /** Waits in the page for the first frame that shows `selector`; its time since the page's start, in ms. */

@@ -12,6 +12,7 @@ import { infoMethods } from './methods/info';
 import { merchantMethods } from './methods/merchants';
 import { newsMethods } from './methods/news';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
+import { postMethods } from './methods/posts';
 import { profileMethods } from './methods/profile';
 import { salesmanMethods } from './methods/salesman';
 import { signUpMethods } from './methods/sign-up';
@@ -40,6 +41,7 @@ const areas: Area[] = [
   homeMethods,
   newsMethods,
   churchMethods,
+  postMethods,
 ];
 
 export function createApi(store: Store = createStore(), settings: Settings = buildSettings()) {

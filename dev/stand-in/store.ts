@@ -10,6 +10,7 @@ import { appVersion, areaSlides } from './fixtures/home';
 import { infoTexts, serviceTelephones } from './fixtures/info';
 import { merchants } from './fixtures/merchants';
 import { apps, news, newsSlides } from './fixtures/news';
+import { postsAt } from './fixtures/posts';
 import { salesmenAt } from './fixtures/salesman';
 import { businessTypes, salesmen as scannableSalesmen, signUpTexts } from './fixtures/sign-up';
 import { messages, talks } from './fixtures/talk';
@@ -37,6 +38,10 @@ export function createStore() {
     news: structuredClone(news),
     newsSlides: structuredClone(newsSlides),
     apps: structuredClone(apps),
+    /** Posts with their red packets, newest first: the red-packet lists and the post page read them, publishing adds them (`addPost`). */
+    posts: postsAt(madeAt),
+    /** The random draw of each red-packet share, in [0, 1). */
+    redDraw: Math.random as () => number,
     /** guids handed out by registerCode and not used for a signature yet. */
     issuedGuids: new Set<string>(),
     /** The codes sent, by codeKey. */

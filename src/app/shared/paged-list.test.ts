@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { createPagedList, pagedState, type PagedState } from './paged-list';
 
 // The list over a service whose every call the test answers (or refuses) when it likes.
-function setup(rowsOf?: (answer: unknown) => unknown, size?: number) {
+function setup(rowsOf?: (answer: unknown) => unknown, size?: number, firstShown?: (answer: unknown, extra: Record<string, unknown>) => void) {
   const calls: Array<{ params: Record<string, unknown>; answer(value: unknown): void; refuse(): void }> = [];
   const call = vi.fn((params: unknown, success?: (data: unknown) => void) => {
     return new Promise<void>((done) => {
@@ -26,6 +26,7 @@ function setup(rowsOf?: (answer: unknown) => unknown, size?: number) {
     size,
     params: () => ({ kind: screen.kind }),
     rowsOf,
+    firstShown,
     updata: (fn) => setTimeout(fn, 1),
     refreshComplete,
     scrollComplete,
@@ -171,5 +172,24 @@ describe('a paged list', () => {
     void s.list.next();
     void s.list.next();
     expect(s.calls).toHaveLength(2);
+  });
+
+  it('sends the extra parameters of a first page with that request alone, and tells only the answer it shows', async () => {
+    const shown = vi.fn();
+    const s = setup(undefined, undefined, shown);
+    void s.list.first({ onlyDate: true });
+    void s.list.first();
+    s.calls[1].answer(rows(6));
+    await land();
+    s.calls[0].answer(rows(2, 50));
+    await land();
+    expect(s.calls.map((c) => c.params)).toEqual([{ kind: 'a', page: 1, onlyDate: true }, { kind: 'a', page: 1 }]);
+    expect(shown.mock.calls).toEqual([[rows(6), {}]]);
+    void s.list.first({ onlyDate: true });
+    s.calls[2].answer(rows(6, 10));
+    await land();
+    expect(shown).toHaveBeenLastCalledWith(rows(6, 10), { onlyDate: true });
+    void s.list.next();
+    expect(s.calls[3].params).toEqual({ kind: 'a', page: 2 });
   });
 });

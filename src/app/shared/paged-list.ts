@@ -34,11 +34,13 @@ export interface PagedOptions {
   refreshComplete(): void;
   /** Releases the scroll-end indicator 1000 ms later. */
   scrollComplete(): void;
+  /** Runs in the update that shows a page-1 answer, with that answer and the extra parameters of its request. */
+  firstShown?(answer: unknown, extra: Record<string, unknown>): void;
 }
 
 export interface PagedList {
-  /** Loads page 1 with the parameters as they are now. */
-  first(): Promise<void>;
+  /** Loads page 1 with the parameters as they are now; `extra` goes with this request alone, not with the later pages. */
+  first(extra?: Record<string, unknown>): Promise<void>;
   /** Loads the next page with the parameters of the rows shown. */
   next(): Promise<void>;
 }
@@ -65,10 +67,10 @@ export function createPagedList(options: PagedOptions): PagedList {
   }
 
   return {
-    async first() {
+    async first(extra = {}) {
       const mine = ++generation;
       const params = options.params();
-      const got = await ask(params, 1);
+      const got = await ask({ ...params, ...extra }, 1);
       updata(() => {
         if (mine !== generation) return;
         settled = mine;
@@ -80,6 +82,7 @@ export function createPagedList(options: PagedOptions): PagedList {
           state.rows = rows;
           state.page = 1;
           state.more = rows.length >= size;
+          options.firstShown?.(got.answer, extra);
         }
         // Also after a refusal: the pull-to-refresh must not spin on.
         options.refreshComplete();

@@ -5,3 +5,6 @@ export const DEFAULT_USER_PICTURE = 'css/img/user.svg';
 
 /** The app's icon: the sender of platform messages. */
 export const APP_ICON = 'favicon.png';
+
+/** A post without a picture of its own (the red-packet lists, my posts). */
+export const DEFAULT_RED_PICTURE = 'css/img/red.svg';

@@ -503,6 +503,56 @@ describe('with the bridge', () => {
     });
   });
 
+  describe('downloadFile and playVideoFile', () => {
+    const answers = {
+      'Filesystem.stat': { type: 'directory' },
+      'Filesystem.getUri': ({ path }: { path: string }) => ({ uri: `file:///data/user/0/app/files/${path}` }),
+    };
+
+    it('downloads into the folder "download" under the name given, then plays the local file', async () => {
+      const bridge = useBridge({ answers });
+      const got = vi.fn();
+      platform.downloadFile('https://files.example/v/%E8%A7%86.mp4', '1714550400123.mp4', got);
+      await flush();
+      const uri = 'file:///data/user/0/app/files/download/1714550400123.mp4';
+      expect(got).toHaveBeenCalledWith(uri);
+      expect(bridge.argsOf('FileTransfer', 'downloadFile')).toEqual([{ url: 'https://files.example/v/%E8%A7%86.mp4', path: uri }]);
+      platform.playVideoFile(uri);
+      await flush();
+      expect(bridge.argsOf('FileOpener', 'open')).toEqual([{ filePath: uri, contentType: 'video/*' }]);
+    });
+
+    it.each(['../x.mp4', 'a/b.mp4', 'a\\b.mp4', '..', ''])('writes nothing under the name %j and reports the failure', async (name) => {
+      const bridge = useBridge({ answers });
+      const got = vi.fn();
+      const fail = vi.fn();
+      platform.downloadFile('https://files.example/v.mp4', name, got, fail);
+      await flush();
+      expect(bridge.calls).toEqual([]);
+      expect(got).not.toHaveBeenCalled();
+      expect(fail).toHaveBeenCalledTimes(1);
+    });
+
+    it('reports a failed transfer and a failed player', async () => {
+      const bridge = useBridge({ answers: { ...answers, 'FileTransfer.downloadFile': new Error('404'), 'FileOpener.open': new Error('no player') } });
+      const fail = vi.fn();
+      platform.downloadFile('https://files.example/v.mp4', '1.mp4', vi.fn(), fail);
+      platform.playVideoFile('file:///v.mp4', fail);
+      await flush();
+      expect(fail).toHaveBeenCalledTimes(2);
+      expect(bridge.argsOf('FileOpener', 'open')).toHaveLength(1);
+    });
+
+    it('does nothing without the bridge', async () => {
+      const got = vi.fn();
+      platform.downloadFile('https://files.example/v.mp4', '1.mp4', got);
+      platform.playVideoFile('file:///v.mp4');
+      await flush();
+      expect(got).not.toHaveBeenCalled();
+      expect(assign).not.toHaveBeenCalled();
+    });
+  });
+
   describe('Zunap', () => {
     it('startVideo sends the parameters unchanged and answers true', () => {
       const bridge = useBridge();

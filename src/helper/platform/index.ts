@@ -317,17 +317,25 @@ function setBadge(number: unknown): void {
 
 const downloads = { path: 'download', directory: 'DATA' };
 
-async function saveAndOpen(bridge: Bridge, fileUrl: unknown, suffix: unknown): Promise<void> {
-  const extension = suffix === undefined || suffix === null || suffix === '' ? 'pdf' : String(suffix);
-  // The name must stay one file inside the folder.
-  if (/[\\/]/.test(extension)) return;
+/** A name that stays one file inside the folder. */
+const isPlainFileName = (name: string): boolean => name !== '' && name !== '.' && name !== '..' && !/[\\/]/.test(name);
+
+/** Downloads into the persistent folder "download" (made when missing) under `name`; the answer is the file's local address. */
+async function saveDownload(bridge: Bridge, fileUrl: unknown, name: string): Promise<string> {
+  if (!isPlainFileName(name)) throw new Error('not a file name of the folder');
   const folder = await bridge.call('Filesystem', 'stat', downloads).catch(() => null);
   if (folder === null) await bridge.call('Filesystem', 'mkdir', { ...downloads, recursive: false });
-  else if (field(folder, 'type') !== 'directory') return;
-  const file = await bridge.call('Filesystem', 'getUri', { path: `${downloads.path}/${now()}.${extension}`, directory: downloads.directory });
+  else if (field(folder, 'type') !== 'directory') throw new Error('"download" is no folder');
+  const file = await bridge.call('Filesystem', 'getUri', { path: `${downloads.path}/${name}`, directory: downloads.directory });
   const uri = field(file, 'uri');
-  if (typeof uri !== 'string') return;
+  if (typeof uri !== 'string') throw new Error('no address for the file');
   await bridge.call('FileTransfer', 'downloadFile', { url: fileUrl, path: uri });
+  return uri;
+}
+
+async function saveAndOpen(bridge: Bridge, fileUrl: unknown, suffix: unknown): Promise<void> {
+  const extension = suffix === undefined || suffix === null || suffix === '' ? 'pdf' : String(suffix);
+  const uri = await saveDownload(bridge, fileUrl, `${now()}.${extension}`);
   await bridge.call('FileOpener', 'open', { filePath: uri });
 }
 
@@ -339,6 +347,26 @@ function downloadAndOpen(fileUrl: unknown, suffix?: unknown): void {
   }
   const href = allowedAddress(fileUrl, WEB_SCHEMES);
   if (href !== null) navigate(href);
+}
+
+/**
+ * Downloads a file into the persistent folder "download" under `name` (one
+ * plain file name) and hands its local address to `fn`; any failure goes to
+ * `fail`. Without the bridge nothing is downloaded.
+ */
+function downloadFile(fileUrl: unknown, name: unknown, fn?: (uri: string) => void, fail?: Fail): void {
+  const bridge = getBridge();
+  if (!bridge) return;
+  saveDownload(bridge, fileUrl, String(name)).then(
+    (uri) => run(fn, uri),
+    (error: unknown) => run(fail, error),
+  );
+}
+
+/** Plays a local video file in the phone's own player; without the bridge nothing happens. */
+function playVideoFile(uri: unknown, fail?: Fail): void {
+  const bridge = getBridge();
+  if (bridge && typeof uri === 'string' && uri !== '') send(bridge, 'FileOpener', 'open', { filePath: uri, contentType: 'video/*' }, noop, (error) => run(fail, error));
 }
 
 const Zunap = {
@@ -543,6 +571,8 @@ export const platform = {
   findContacts,
   setBadge,
   downloadAndOpen,
+  downloadFile,
+  playVideoFile,
   Zunap,
   platformGet,
   platformCheckIsAndroid,

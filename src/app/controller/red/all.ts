@@ -1,0 +1,4 @@
+import { redAll } from '@/app/shared/red-list/members';
+import { redListScreen } from '@/app/shared/red-list/screen';
+
+export default redListScreen(redAll);
