@@ -3,6 +3,7 @@
 import { accountMethods } from './methods/account';
 import { areaMethods } from './methods/areas';
 import { articleMethods } from './methods/article';
+import { businessListMethods } from './methods/business-list';
 import { checkCodeMethods } from './methods/check-code';
 import { commentMethods } from './methods/comments';
 import { favouriteMethods } from './methods/favourites';
@@ -35,6 +36,7 @@ const areas: Area[] = [
   salesmanMethods,
   areaMethods,
   merchantMethods,
+  businessListMethods,
   homeMethods,
 ];
 

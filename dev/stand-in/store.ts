@@ -28,6 +28,8 @@ export function createStore() {
     merchants: structuredClone(merchants),
     /** Each shop's goods types and goods, by the merchant's `_id`: the shop pages read them, the back office writes them. */
     shops: structuredClone(shops),
+    /** The phones of each merchant's followers, by the merchant's `_id`. */
+    followers: {} as Record<string, string[]>,
     /** guids handed out by registerCode and not used for a signature yet. */
     issuedGuids: new Set<string>(),
     /** The codes sent, by codeKey. */

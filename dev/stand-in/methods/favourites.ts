@@ -11,6 +11,16 @@ export const favouriteMethods: Area = (store) => ({
     }),
   ),
 
+  // A merchant of the merchant table, kept once.
+  '/viewMall/collectionAdd': withToken(store, ({ id, type }) => {
+    if (type !== undefined && type !== '') return refuse('收藏类型不正确');
+    const merchant = String(id);
+    if (!Object.prototype.hasOwnProperty.call(store.merchants, merchant)) return refuse('商家不存在');
+    if (store.favourites.merchants.includes(merchant)) return refuse('您已经收藏过该商家');
+    store.favourites.merchants.push(merchant);
+    return ok();
+  }),
+
   // type "church" names a church; the empty text a merchant.
   '/viewMall/collectionRemove': withToken(store, ({ id, type }) => {
     if (type === 'church') return removeRow(store.favourites.listChurch, id, '该收藏不存在');
