@@ -1,6 +1,7 @@
 // What the merchant pages show of a merchant record, worked out once per load
 // so the pages only bind.
 import { isRecord } from '@/helper/record';
+import { pictureList } from './records';
 
 export interface MerchantView {
   /** A formal merchant: `state` set and non-zero. */
@@ -12,9 +13,9 @@ export interface MerchantView {
   licenceLabel: '营业执照' | '相关证件';
   activities: unknown;
   profiles: unknown;
+  afterSale: unknown;
 }
 
-const pictures = (value: unknown): unknown[] => (Array.isArray(value) ? value.filter((p) => typeof p === 'string' && p !== '') : []);
 const truthy = (value: unknown) => Boolean(value) && value !== '0';
 
 export function merchantView(record: unknown): MerchantView {
@@ -26,11 +27,13 @@ export function merchantView(record: unknown): MerchantView {
   return {
     formal,
     phone: m.telephone ? m.telephone : m.phone,
-    slides: pictures(imgs.D),
-    licencePictures: pictures(material.relevantDocuments),
+    // A reply may give a picture list as a record keyed by position.
+    slides: pictureList(imgs.D),
+    licencePictures: pictureList(material.relevantDocuments),
     licenceLabel: m.isEntity ? '营业执照' : '相关证件',
     // The folding texts of a merchant that is not formal stay hidden, whatever its record holds.
     activities: formal ? info.businessActivities : undefined,
     profiles: formal ? info.businessProfiles : undefined,
+    afterSale: formal ? info.afterSaleService : undefined,
   };
 }
