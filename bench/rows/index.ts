@@ -4,7 +4,8 @@ import type { Row } from '../kit';
 import { hostileRows } from './hostile';
 import { longListRows } from './long-list';
 import { memoryRows } from './memory';
+import { merchantListRows } from './merchant-list';
 import { navigationRows } from './navigation';
 import { startRows } from './start';
 
-export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...hostileRows];
+export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...merchantListRows, ...hostileRows];

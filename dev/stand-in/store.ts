@@ -59,7 +59,7 @@ export function createStore() {
     home: {
       areaSlides: structuredClone(areaSlides),
       appVersion: structuredClone(appVersion),
-      /** When set, the retail side lists this many made-up merchants (long-list tests, the bench). */
+      /** When set, the retail side (the home and the merchant list) lists this many made-up merchants (long-list tests, the bench). */
       nearbyCount: null as number | null,
     },
   };

@@ -1,5 +1,7 @@
 // What the merchant pages show of a merchant record, worked out once per load
-// so the pages only bind.
+// so the pages only bind, and the load itself.
+import type { ControllerDeps } from '@/app/ctrl';
+import type { ScreenRecord } from '@/app/frame';
 import { isRecord } from '@/helper/record';
 import { pictureList } from './records';
 
@@ -36,4 +38,25 @@ export function merchantView(record: unknown): MerchantView {
     profiles: formal ? info.businessProfiles : undefined,
     afterSale: formal ? info.afterSaleService : undefined,
   };
+}
+
+/**
+ * Loads the merchant of `id` into the screen's `data` (the record) and `view`;
+ * `then` adds what the screen works out besides, in the same update, before
+ * the kit ends the refresh.
+ */
+export function loadMerchant(
+  screen: ScreenRecord,
+  { $_services, $rootScope }: Pick<ControllerDeps, '$_services' | '$rootScope'>,
+  id: unknown,
+  then?: (data: unknown) => void,
+): void {
+  void $_services.viewMall.business({ id }, (data) => {
+    $rootScope.fn.updata(() => {
+      screen.data = isRecord(data) ? data : {};
+      screen.view = merchantView(data);
+      then?.(data);
+      screen.fn.refreshComplete();
+    });
+  });
 }

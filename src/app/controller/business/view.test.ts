@@ -88,17 +88,17 @@ describe('the page', () => {
 
   it('of a formal merchant without the folding texts shows none of their rows', async () => {
     const h = await open(setup({ ...FORMAL, info: {} }));
-    for (const row of ['.bview-activities', '.bview-profiles', '.bview-after-sale']) expect(has(h, row), row).toBe(false);
+    for (const row of ['.bview-fold--activities', '.bview-fold--profiles', '.bview-fold--afterSale']) expect(has(h, row), row).toBe(false);
     expect(has(h, '.bview-licence')).toBe(true);
   });
 
   it('opens and closes each folding text below its row', async () => {
     const h = await open(setup());
-    await click(h, '.bview-activities');
-    await click(h, '.bview-after-sale');
+    await click(h, '.bview-fold--activities');
+    await click(h, '.bview-fold--afterSale');
     expect(texts(h, '.bmerchant-text')).toEqual(['到店送环保袋。', '七天无理由退换。']);
-    await click(h, '.bview-profiles');
-    await click(h, '.bview-activities');
+    await click(h, '.bview-fold--profiles');
+    await click(h, '.bview-fold--activities');
     expect(texts(h, '.bmerchant-text')).toEqual(['创办于2004年。', '七天无理由退换。']);
   });
 

@@ -2,14 +2,22 @@ import { shopEntry } from '@/app/business/shop-entry';
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { goMap } from '@/app/shared/go-map';
-import { merchantView } from '@/app/shared/merchant';
+import { loadMerchant, merchantView, type MerchantView } from '@/app/shared/merchant';
 import { viewPictures } from '@/app/shared/picture-steps';
 import { scrollScreenToBottom } from '@/app/shared/scroll';
 import { talk } from '@/app/shared/talk';
 import { shareMember } from '@/app/share';
-import { isRecord } from '@/helper/record';
 
 type Folding = 'activities' | 'profiles' | 'afterSale' | 'licence';
+
+/** The folding rows of a formal merchant that has their texts: each row's label and the text it opens. */
+function foldsOf(view: MerchantView): Array<{ name: Folding; label: string; text: unknown }> {
+  return [
+    { name: 'activities' as const, label: '商家活动：' + String(view.activities ?? ''), text: view.activities },
+    { name: 'profiles' as const, label: '商家简介：' + String(view.profiles ?? ''), text: view.profiles },
+    { name: 'afterSale' as const, label: '售后服务', text: view.afterSale },
+  ].filter((fold) => Boolean(fold.text));
+}
 
 const NO_SHOP = '未申请成为正式商家';
 const NO_POWER = '您还不是商家';
@@ -23,24 +31,17 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
   // The slide box starts afresh with every record.
   let stamp = 0;
 
-  function signedIn(): boolean {
-    let yes = false;
-    $_user.isLogin((isLogin) => {
-      yes = isLogin;
-    });
-    return yes;
+  /** Runs `fn` for a signed-in user; a visitor is sent to the sign-in. */
+  function whenSignedIn(fn: () => void): void {
+    $_user.isLogin((isLogin) => (isLogin ? fn() : rootFn.hashGo('user-login')));
   }
 
   function loadData(): void {
-    void $_services.viewMall.business({ id: screen.id }, (data) => {
-      rootFn.updata(() => {
-        screen.data = isRecord(data) ? data : {};
-        screen.view = merchantView(data);
-        screen.shop = shopEntry(data, screen.userType);
-        screen.loaded = true;
-        screen.stamp = ++stamp;
-        screen.fn.refreshComplete();
-      });
+    loadMerchant(screen, deps, screen.id, (data) => {
+      screen.folds = foldsOf(screen.view);
+      screen.shop = shopEntry(data, screen.userType);
+      screen.loaded = true;
+      screen.stamp = ++stamp;
     });
   }
 
@@ -56,6 +57,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
       });
       screen.data = {};
       screen.view = merchantView({});
+      screen.folds = [];
       screen.shop = null;
       screen.loaded = false;
       screen.stamp = stamp;
@@ -70,28 +72,22 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
         talk(screen.data.user, deps);
       },
       follow() {
-        if (!signedIn()) {
-          rootFn.hashGo('user-login');
-          return;
-        }
-        void $_services.viewMall.follow({ id: screen.id }, () => {
-          $_ui.showMessage('关注成功');
-          loadData();
-          // The launch page of the first screen opens the merchant followed last.
-          $_user.getInfo((info) => {
-            if (!info) return;
-            info.follow = screen.id;
-            $_user.saveInfo(info);
+        whenSignedIn(() => {
+          void $_services.viewMall.follow({ id: screen.id }, () => {
+            $_ui.showMessage('关注成功');
+            loadData();
+            // The launch page of the first screen opens the merchant followed last.
+            $_user.getInfo((info) => {
+              if (!info) return;
+              info.follow = screen.id;
+              $_user.saveInfo(info);
+            });
           });
         });
       },
       collection() {
-        if (!signedIn()) {
-          rootFn.hashGo('user-login');
-          return;
-        }
-        void $_services.viewMall.collectionAdd({ id: screen.id }, () => {
-          $_ui.showMessage('加入收藏成功');
+        whenSignedIn(() => {
+          void $_services.viewMall.collectionAdd({ id: screen.id }, () => $_ui.showMessage('加入收藏成功'));
         });
       },
       goMap() {
