@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import type { StandIn } from '../dev/stand-in/server';
 import { runUntil, runUntilShown, runUntilVisible, openApp, toast } from './clock';
 import { installFakeBridge } from './fake-bridge';
 import { expect, pageProblems, test } from './fixtures';
-import { signedIn, storeArea, stored } from './session';
+import { signedIn, storeArea, storeRecord, stored } from './session';
 
 // From the home to a category's merchant list, its choosers, a merchant's
 // profile with its share, follow, favourite and route map, and the favourites
@@ -11,7 +11,7 @@ import { signedIn, storeArea, stored } from './session';
 // shares, clipboard, in-app browser and installed-app test are a fake native
 // side: the map app is not installed.
 
-const rowNames = (screen: ReturnType<Page['locator']>) => screen.locator('.blist-row__name');
+const rowNames = (screen: Locator) => screen.locator('.blist-row__name');
 const listCalls = (standIn: StandIn) =>
   standIn.received.filter((f) => f.path === '/viewMall/searchBusinessList').map((f) => f.data as Record<string, unknown>);
 
@@ -106,6 +106,16 @@ test('a merchant found through a category is shared, followed, kept and found on
   await home.getByRole('button', { name: '我的收藏' }).click();
   const favourites = await runUntilShown(page, 'me-collection');
   await runUntil(page, () => expect(favourites.locator('.fav-seller .fav-name span')).toHaveText(['李记百货', '香香面馆'], { timeout: 100 }));
+
+  // The next start, on a draw below one half, opens the launch page of the merchant followed.
+  await storeRecord(page, 'user__', await stored(page, 'user__'));
+  await page.addInitScript(() => {
+    Math.random = () => 0.2;
+  });
+  await page.goto('/index.html');
+  const start = await runUntilShown(page, 'start');
+  await runUntil(page, () => expect(start.locator('.start__name')).toHaveText('香香面馆', { timeout: 100 }));
+  expect(new URL(page.url()).hash).toBe('#/start/seller-4');
   expect(problems).toEqual([]);
 });
 
