@@ -131,7 +131,7 @@ describe("the stand-in's follow and favourites", () => {
   it('keeps a favourite merchant once, and lists it among the favourites', () => {
     const api = createApi();
     expect(api.answer('/viewMall/collectionAdd', { id: 'seller-4', token: USER })).toEqual({ code: 1 });
-    expect(api.answer('/viewMall/collectionAdd', { id: 'seller-4', token: USER })).toEqual({ code: -1, msg: '您已经收藏过该商家' });
+    expect(api.answer('/viewMall/collectionAdd', { id: 'seller-4', token: USER })).toEqual({ code: 1 });
     const kept = api.answer('/viewMall/collection', { token: USER }).data as { list: { _id: string; name: string }[] };
     expect(kept.list.filter((m) => m._id === 'seller-4')).toEqual([expect.objectContaining({ name: '香香面馆' })]);
     expect(api.answer('/viewMall/collectionAdd', { id: 'seller-99', token: USER })).toEqual({ code: -1, msg: '商家不存在' });

@@ -11,13 +11,12 @@ export const favouriteMethods: Area = (store) => ({
     }),
   ),
 
-  // A merchant of the merchant table, kept once.
+  // A merchant of the merchant table; a favourite added again stays one row.
   '/viewMall/collectionAdd': withToken(store, ({ id, type }) => {
+    const key = String(id);
     if (type !== undefined && type !== '') return refuse('收藏类型不正确');
-    const merchant = String(id);
-    if (!Object.prototype.hasOwnProperty.call(store.merchants, merchant)) return refuse('商家不存在');
-    if (store.favourites.merchants.includes(merchant)) return refuse('您已经收藏过该商家');
-    store.favourites.merchants.push(merchant);
+    if (!Object.prototype.hasOwnProperty.call(store.merchants, key)) return refuse('商家不存在');
+    if (!store.favourites.merchants.includes(key)) store.favourites.merchants.push(key);
     return ok();
   }),
 

@@ -258,7 +258,7 @@ describe('the favourite', () => {
     expect(h.of('/viewMall/collectionAdd')).toEqual([]);
   });
 
-  it('is added with the toast, and a refusal of one kept already shows its message', async () => {
+  it('is added with the toast, and a refusal shows its message', async () => {
     signIn();
     const h = await open(setup(FORMAL, { '/viewMall/collectionAdd': null }));
     await click(h, '.bview-collect');
@@ -315,7 +315,7 @@ describe('against the stand-in', () => {
     expect(storedInfo()).toMatchObject({ follow: 'seller-4' });
     await click(h, '.bview-collect');
     await click(h, '.bview-collect');
-    expect(h.toasts()).toEqual(['关注成功', '加入收藏成功', '您已经收藏过该商家']);
-    expect(h.store.favourites.merchants).toContain('seller-4');
+    expect(h.toasts()).toEqual(['关注成功', '加入收藏成功', '加入收藏成功']);
+    expect(h.store.favourites.merchants.filter((id) => id === 'seller-4')).toEqual(['seller-4']);
   });
 });
