@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_URL?: string;
   readonly VITE_SITE_URL?: string;
   readonly VITE_MAP_SCRIPT_URL?: string;
+  readonly VITE_MAP_APP_DOWNLOAD_URL?: string;
 }
 
 interface ImportMeta {

@@ -4,8 +4,9 @@ import type { Row } from '../kit';
 import { hostileRows } from './hostile';
 import { longListRows } from './long-list';
 import { memoryRows } from './memory';
+import { merchantListRows } from './merchant-list';
 import { navigationRows } from './navigation';
 import { redListRows } from './red-list';
 import { startRows } from './start';
 
-export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...redListRows, ...hostileRows];
+export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...merchantListRows, ...redListRows, ...hostileRows];

@@ -3,6 +3,7 @@
 import { accountMethods } from './methods/account';
 import { areaMethods } from './methods/areas';
 import { articleMethods } from './methods/article';
+import { businessListMethods } from './methods/business-list';
 import { checkCodeMethods } from './methods/check-code';
 import { churchMethods } from './methods/churches';
 import { commentMethods } from './methods/comments';
@@ -38,6 +39,7 @@ const areas: Area[] = [
   salesmanMethods,
   areaMethods,
   merchantMethods,
+  businessListMethods,
   homeMethods,
   newsMethods,
   churchMethods,

@@ -42,6 +42,8 @@ export function createStore() {
     posts: postsAt(madeAt),
     /** The random draw of each red-packet share, in [0, 1). */
     redDraw: Math.random as () => number,
+    /** The phones of each merchant's followers, by the merchant's `_id`. */
+    followers: {} as Record<string, string[]>,
     /** guids handed out by registerCode and not used for a signature yet. */
     issuedGuids: new Set<string>(),
     /** The codes sent, by codeKey. */
@@ -71,7 +73,7 @@ export function createStore() {
     home: {
       areaSlides: structuredClone(areaSlides),
       appVersion: structuredClone(appVersion),
-      /** When set, the retail side lists this many made-up merchants (long-list tests, the bench). */
+      /** When set, the retail side (the home and the merchant list) lists this many made-up merchants (long-list tests, the bench). */
       nearbyCount: null as number | null,
     },
   };

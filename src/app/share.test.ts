@@ -60,8 +60,18 @@ describe('what each screen shares', () => {
       record: { _id: 'm2', name: '街角便利店', state: 0, address: '解放路1号' },
       link: SITE + '/weixin/index.html#/business/view/m2',
       title: '街角便利店',
-      descriptions: ['街角便利店', '解放路1号\n[一个有惊喜的地方]', ''],
+      // No introduction: the QQ share carries no description.
+      descriptions: ['街角便利店', '解放路1号\n[一个有惊喜的地方]', undefined],
       thumb: ICON,
+    },
+    {
+      name: 'a merchant whose pictures come as a record keyed by position',
+      state: 'business-view',
+      record: { ...fruitShop, imgs: { C: { 1: '/upload/shop-2.png', 0: '/upload/shop-1.png' } } },
+      link: SITE + '/weixin/index.html#/business/shop/5f1a9c2e',
+      title: '老王水果店',
+      descriptions: ['老王水果店', '人民路88号\n[一个有惊喜的地方]', '新鲜水果，当天到店'],
+      thumb: SITE + '/upload/shop-1.png',
     },
     {
       name: 'the followed merchant from the launch page',

@@ -15,6 +15,7 @@ import { siteUrl } from '@/config';
 import { ifNull as text } from '@/helper/fallback';
 import { platform } from '@/helper/platform';
 import { isRecord } from '@/helper/record';
+import { pictureList } from './shared/records';
 import { ui } from './ui';
 
 type Row = Record<string, unknown>;
@@ -48,10 +49,8 @@ export function qrPageUrl(link: string, base: string = siteUrl): string {
 /** A value that is present and neither false, 0 (also as text) nor the empty text. */
 const truthy = (value: unknown): boolean => Boolean(value) && value !== '0';
 
-const first = (list: unknown): string => {
-  const picture = Array.isArray(list) ? list[0] : undefined;
-  return typeof picture === 'string' ? picture : '';
-};
+// A reply may give a picture list as a record keyed by position.
+const first = (list: unknown): string => pictureList(list)[0] ?? '';
 
 interface ShareMember {
   /** The link of the record, or null while the record has not come. */
@@ -59,7 +58,8 @@ interface ShareMember {
   title(record: Row): string;
   moments(record: Row, title: string): string;
   chat(record: Row, title: string): string;
-  qq(record: Row, title: string): string;
+  /** Left out of the share when undefined. */
+  qq(record: Row, title: string): string | undefined;
   /** The path of the record's first picture, '' for none. */
   picture(record: Row): string;
 }
@@ -73,7 +73,8 @@ const merchant: ShareMember = {
   title: (r) => text(r.name),
   moments: theTitle,
   chat: (r) => `${text(r.address)}\n[一个有惊喜的地方]`,
-  qq: (r) => text(r.introduce),
+  // A merchant without an introduction shares none.
+  qq: (r) => (r.introduce === undefined || r.introduce === null || r.introduce === '' ? undefined : text(r.introduce)),
   picture: (r) => first(isRecord(r.imgs) ? r.imgs.C : undefined),
 };
 

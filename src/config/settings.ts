@@ -40,6 +40,8 @@ export function readSettings(env: SettingsSource) {
     siteUrl: address(env.VITE_SITE_URL, DEV_HOST),
     // The web map vendor's script interface; the stand-in serves a fake one.
     mapScriptUrl: pick(env.VITE_MAP_SCRIPT_URL, DEV_HOST + '/map/api'),
+    // The map app's download page, which the route map offers when the app is missing.
+    mapAppDownloadUrl: pick(env.VITE_MAP_APP_DOWNLOAD_URL, DEV_HOST + '/download/baidumap'),
   };
 }
 

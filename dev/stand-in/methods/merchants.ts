@@ -5,7 +5,7 @@ import { merchantRow, type Given, type Merchant } from '../fixtures/merchants';
 import type { NearbySeller } from '../fixtures/home';
 import { distanceKm, type LngLat } from '../map';
 import type { Store } from '../store';
-import { numberOf, ok, refuse, type Area } from './kit';
+import { numberOf, ok, refuse, withToken, type Area } from './kit';
 
 /** The point a list is measured from: the one sent, else the area's centre, else the main city's. */
 export function measuredFrom(longitude: unknown, latitude: unknown, area: string): LngLat {
@@ -53,9 +53,24 @@ export function addMerchant(store: Store, given: Omit<Given, '_id'>): Merchant {
   return merchant;
 }
 
+const merchantOf = (store: Store, id: unknown): Merchant | undefined =>
+  Object.prototype.hasOwnProperty.call(store.merchants, String(id)) ? store.merchants[String(id)] : undefined;
+
 export const merchantMethods: Area = (store) => ({
   '/viewMall/business': ({ id }) => {
-    const merchant = Object.prototype.hasOwnProperty.call(store.merchants, String(id)) ? store.merchants[String(id)] : undefined;
+    const merchant = merchantOf(store, id);
     return merchant ? ok(structuredClone(merchant)) : refuse('商家不存在');
   },
+
+  // A user counts once among a merchant's followers, however often the follow comes.
+  '/viewMall/follow': withToken(store, ({ id }, who) => {
+    const merchant = merchantOf(store, id);
+    if (!merchant) return refuse('商家不存在');
+    const followers = (store.followers[merchant._id] ??= []);
+    if (!followers.includes(who.phone)) {
+      followers.push(who.phone);
+      merchant.fans += 1;
+    }
+    return ok();
+  }),
 });

@@ -1,7 +1,7 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { goMap } from '@/app/shared/go-map';
-import { merchantView } from '@/app/shared/merchant';
+import { loadMerchant, merchantView } from '@/app/shared/merchant';
 import { watchPosition } from '@/app/shared/position-watch';
 import { viewPictures } from '@/app/shared/picture-steps';
 import { scrollScreenToBottom } from '@/app/shared/scroll';
@@ -14,18 +14,8 @@ type Folding = 'notice' | 'activities' | 'profiles' | 'licence';
 // packets. It starts the user's position watch at once; the home's start-up
 // work waits until the home is first shown.
 export default function controller(screen: ScreenRecord, deps: ControllerDeps): void {
-  const { $_ctrl, $_services, $_ui, $stateParams, $rootScope } = deps;
+  const { $_ctrl, $_ui, $stateParams, $rootScope } = deps;
   const rootFn = $rootScope.fn;
-
-  function loadData(): void {
-    void $_services.viewMall.business({ id: screen.id }, (data) => {
-      rootFn.updata(() => {
-        screen.data = data ?? {};
-        screen.view = merchantView(data);
-        screen.fn.refreshComplete();
-      });
-    });
-  }
 
   const toggle = (name: Folding) => {
     screen.open[name] = !screen.open[name];
@@ -37,7 +27,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
       screen.data = {};
       screen.view = merchantView({});
       screen.open = { notice: false, activities: false, profiles: false, licence: false };
-      loadData();
+      loadMerchant(screen, deps, screen.id);
       watchPosition(deps);
     },
     fn: {

@@ -489,7 +489,7 @@ export function wechatShare(message: WechatShareMessage, scene: WechatScene): vo
 export interface QqShareMessage {
   url: string;
   title: string;
-  description: string;
+  description?: string;
   image: string;
 }
 

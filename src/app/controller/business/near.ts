@@ -1,0 +1,3 @@
+import { titledScreen } from '@/app/business/titled';
+
+export default titledScreen('business-near');
