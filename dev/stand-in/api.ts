@@ -10,6 +10,7 @@ import { homeMethods } from './methods/home';
 import { infoMethods } from './methods/info';
 import { merchantMethods } from './methods/merchants';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
+import { manageMethods } from './methods/manage';
 import { profileMethods } from './methods/profile';
 import { salesmanMethods } from './methods/salesman';
 import { signUpMethods } from './methods/sign-up';
@@ -36,6 +37,7 @@ const areas: Area[] = [
   areaMethods,
   merchantMethods,
   homeMethods,
+  manageMethods,
 ];
 
 export function createApi(store: Store = createStore(), settings: Settings = buildSettings()) {

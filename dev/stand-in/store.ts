@@ -7,6 +7,7 @@ import { comments } from './fixtures/comments';
 import { shops } from './fixtures/goods';
 import { appVersion, areaSlides } from './fixtures/home';
 import { infoTexts, serviceTelephones } from './fixtures/info';
+import { pushMessages } from './fixtures/manage';
 import { merchants } from './fixtures/merchants';
 import { salesmenAt } from './fixtures/salesman';
 import { businessTypes, salesmen as scannableSalesmen, signUpTexts } from './fixtures/sign-up';
@@ -28,6 +29,8 @@ export function createStore() {
     merchants: structuredClone(merchants),
     /** Each shop's goods types and goods, by the merchant's `_id`: the shop pages read them, the back office writes them. */
     shops: structuredClone(shops),
+    /** Each back office's push messages, by the merchant's `_id`, newest first. */
+    pushMessages: structuredClone(pushMessages),
     /** guids handed out by registerCode and not used for a signature yet. */
     issuedGuids: new Set<string>(),
     /** The codes sent, by codeKey. */
