@@ -1,14 +1,12 @@
 // What the goods-type list and the goods editor's type picker share: the
-// shop's types paged by 12 from the first page, and a row's name as both
-// show it, a sub-type indented under its parent.
+// shop's types paged by 12, and a row's name as both show it, a sub-type
+// indented under its parent.
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { isSubType } from '@/app/shared/records';
 import { isRecord } from '@/helper/record';
-import { screenPagedList, type PagedList } from '../paged-list';
-
-/** A full page of goods types. */
-export const TYPES_PAGE_ROWS = 12;
+import type { PagedList } from '../paged-list';
+import { managePages } from './pages';
 
 /** The four non-breaking spaces a sub-type is led by. */
 const INDENT = '\u00a0'.repeat(4);
@@ -20,16 +18,6 @@ export const typeRowName = (row: unknown): string => {
   return isSubType(row) ? INDENT + name : name;
 };
 
-/** The rows of an answer that are records. */
-export const recordRows = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer.filter(isRecord) : []);
-
 /** The shop's goods types, paged by 12, kept in `screen.list`. */
-export function goodsTypePages(screen: ScreenRecord, { $_services, $rootScope }: Pick<ControllerDeps, '$_services' | '$rootScope'>): PagedList {
-  return screenPagedList(screen, {
-    call: $_services.viewMall.meManageTypeList,
-    params: () => ({}),
-    rowsOf: recordRows,
-    updata: $rootScope.fn.updata,
-    pageRows: TYPES_PAGE_ROWS,
-  });
-}
+export const goodsTypePages = (screen: ScreenRecord, { $_services, $rootScope }: Pick<ControllerDeps, '$_services' | '$rootScope'>): PagedList =>
+  managePages(screen, $_services.viewMall.meManageTypeList, $rootScope.fn.updata);
