@@ -15,7 +15,7 @@ const TYPES = [
   { _id: 'snack', pid: 'food', name: '饼干糕点' },
   { _id: 'daily', pid: 'top', name: '日用百货' },
 ];
-const goods = (n: number, extra: Record<string, unknown> = {}) => ({
+const goods = (n: number, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   _id: `g${n}`,
   goodsType: 'snack',
   name: `商品${n}`,
