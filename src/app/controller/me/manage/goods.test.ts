@@ -92,7 +92,7 @@ describe('the goods list', () => {
     await app.shown().find('.goods-row').trigger('click');
     await settle();
     expect(app.at()).toEqual({ state: 'me-manage-goods-edit', params: { id: 'g1', type: 'snack' } });
-    await app.shown().find('.form-submit').trigger('click');
+    await app.shown().find('.me-button').trigger('click');
     await settle();
     expect(app.at().state).toBe('me-manage-goods');
     expect(app.sent('/viewMall/meManageGoodsList')).toEqual([
@@ -151,7 +151,7 @@ describe('the goods editor', () => {
     await app.go('me-manage-goods', { type: '' });
     await app.go('me-manage-goods-edit', params);
     const value = (name: string) => (app.shown().find(`[name="${name}"]`).element as HTMLInputElement).value;
-    const submit = async () => (await app.shown().find('.form-submit').trigger('click'), await settle());
+    const submit = async () => (await app.shown().find('.me-button').trigger('click'), await settle());
     return { ...app, value, submit };
   }
 
@@ -287,8 +287,8 @@ describe('the goods editor', () => {
     app.answer('/viewMall/meManageGoodsSubmit', LATER);
     await typeInto(app.shown(), '请输入名称', '改过的名称');
     app.record().goods.imgs.push({ max: 'data:image/jpeg;base64,NEW' });
-    await app.shown().find('.form-submit').trigger('click');
-    await app.shown().find('.form-submit').trigger('click');
+    await app.shown().find('.me-button').trigger('click');
+    await app.shown().find('.me-button').trigger('click');
     expect(app.sent('/viewMall/meManageGoodsSubmit')).toHaveLength(1);
     app.pending('/viewMall/meManageGoodsSubmit')!.refuse('商品名称已存在');
     await settle();

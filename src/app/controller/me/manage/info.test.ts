@@ -44,7 +44,7 @@ async function open(seller: unknown = SELLER) {
   await app.go('me-manage');
   await app.go('me-manage-info');
   const value = (name: string) => (app.shown().find(`[name="${name}"]`).element as HTMLInputElement).value;
-  const save = async () => (await app.shown().find('.form-submit').trigger('click'), await settle());
+  const save = async () => (await app.shown().find('.me-button').trigger('click'), await settle());
   const tiles = (group: string) => app.shown().findAll(`[data-pictures="${group}"] .picture-tile`);
   return { ...app, value, save, tiles };
 }
@@ -85,7 +85,7 @@ describe('the shop info editor', () => {
     ]);
     expect(shown.find('[data-row="businessType"]').text()).toBe('主营业务日用百货、');
     expect(['keywords', 'introduce', 'shopTime', 'freight', 'noFreight', 'businessActivities'].map(app.value)).toEqual(['百货', '二十年老店', '08:00-22:00', '5', '59', '店庆']);
-    expect(shown.find('.form-submit').text()).toBe('保存');
+    expect(shown.find('.me-button').text()).toBe('保存');
   });
 
   it('turns pictures keyed by position into lists, whole-number keys rising, and shows the add tiles before them', async () => {
@@ -163,8 +163,8 @@ describe('the shop info editor', () => {
     app.answer('/viewMall/meSellerInfoSubmit', LATER);
     await app.shown().find('[name="introduce"]').setValue('改过');
     app.record().seller.imgs.C.push('data:image/jpeg;base64,NEW');
-    await app.shown().find('.form-submit').trigger('click');
-    await app.shown().find('.form-submit').trigger('click');
+    await app.shown().find('.me-button').trigger('click');
+    await app.shown().find('.me-button').trigger('click');
     expect(app.sent('/viewMall/meSellerInfoSubmit')).toHaveLength(1);
     app.pending('/viewMall/meSellerInfoSubmit')!.refuse('运费请填写数字');
     await settle();
@@ -211,7 +211,7 @@ describe('the shop info editor', () => {
     expect((app.shown().find('[name="introduce"]').element as HTMLTextAreaElement).value).toBe('二十年老店，日用百货一站购齐。');
     await app.shown().find('[name="introduce"]').setValue('三十年老店');
     await app.shown().find('[name="freight"]').setValue('8');
-    await app.shown().find('.form-submit').trigger('click');
+    await app.shown().find('.me-button').trigger('click');
     await settle();
     expect(app.toasts()).toEqual(['保存成功']);
     expect(app.store.merchants['seller-1']).toMatchObject({ introduce: '三十年老店', info: { freight: 8, noFreight: 59 } });

@@ -102,7 +102,7 @@ describe('the goods-type editor', () => {
     await app.go('me-manage-type');
     await app.go('me-manage-type-edit', params);
     const field = (name: string) => app.shown().find(`input[name="${name}"]`).element as HTMLInputElement;
-    const submit = async () => (await app.shown().find('.form-submit').trigger('click'), await settle());
+    const submit = async () => (await app.shown().find('.me-button').trigger('click'), await settle());
     return { ...app, field, submit };
   }
 
@@ -157,8 +157,8 @@ describe('the goods-type editor', () => {
     app.answer('/viewMall/meManageTypeSubmit', LATER);
     await typeInto(app.shown(), '请输入名称', '饮料');
     await typeInto(app.shown(), '请输入排序', '2');
-    await app.shown().find('.form-submit').trigger('click');
-    await app.shown().find('.form-submit').trigger('click');
+    await app.shown().find('.me-button').trigger('click');
+    await app.shown().find('.me-button').trigger('click');
     expect(app.sent('/viewMall/meManageTypeSubmit')).toHaveLength(1);
     app.pending('/viewMall/meManageTypeSubmit')!.refuse('名称已存在');
     await settle();

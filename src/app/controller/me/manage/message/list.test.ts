@@ -63,7 +63,7 @@ describe('the push message form', () => {
     await app.go('me-manage-message-list');
     await app.go('me-manage-message-edit', params);
     const value = (name: string) => (app.shown().find(`[name="${name}"]`).element as HTMLInputElement).value;
-    const submit = async () => (await app.shown().find('.form-submit').trigger('click'), await settle());
+    const submit = async () => (await app.shown().find('.me-button').trigger('click'), await settle());
     return { ...app, value, submit };
   }
 
@@ -75,7 +75,7 @@ describe('the push message form', () => {
     const title = app.shown().find('input[name="title"]').element as HTMLInputElement;
     const content = app.shown().find('textarea[name="content"]').element as HTMLTextAreaElement;
     expect([title.placeholder, title.maxLength, content.placeholder, content.getAttribute('rows'), content.hasAttribute('maxlength')]).toEqual(['请输入标题', 20, '请输入内容', '5', false]);
-    expect(app.shown().find('.form-submit').text()).toBe('提交');
+    expect(app.shown().find('.me-button').text()).toBe('提交');
   });
 
   it.each([
@@ -121,8 +121,8 @@ describe('the push message form', () => {
     app.answer('/viewMall/meManageMessageSubmit', LATER);
     await typeInto(app.shown(), '请输入标题', '标题');
     await app.shown().find('textarea').setValue('内容');
-    await app.shown().find('.form-submit').trigger('click');
-    await app.shown().find('.form-submit').trigger('click');
+    await app.shown().find('.me-button').trigger('click');
+    await app.shown().find('.me-button').trigger('click');
     expect(app.sent('/viewMall/meManageMessageSubmit')).toHaveLength(1);
     app.pending('/viewMall/meManageMessageSubmit')!.refuse('推送过于频繁');
     await settle();
