@@ -1,10 +1,11 @@
 // The rows of the bench's table, in the order printed. A later figure is one
 // more row (bench/kit.ts has what rows share).
 import type { Row } from '../kit';
+import { goodsListRows } from './goods-list';
 import { hostileRows } from './hostile';
 import { longListRows } from './long-list';
 import { memoryRows } from './memory';
 import { navigationRows } from './navigation';
 import { startRows } from './start';
 
-export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...hostileRows];
+export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...hostileRows, ...goodsListRows];
