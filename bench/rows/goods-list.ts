@@ -3,10 +3,10 @@
 // the whole screen (types, search bar, rows) holds with 1000.
 import { signedIn, storeArea } from '../../e2e/session';
 import type { Goods } from '../../src/app/shared/records';
-import { median, openPage, shownAt, type BenchContext, type Row } from '../kit';
+import { openPage, shownAt, type BenchContext, type Row } from '../kit';
+import { answeredAt, listRows, nodesOf, type ListSample } from './list-figures';
 
 const SCREEN = '.screen[data-state="me-manage-goods"]';
-const FIRST_ROW = `${SCREEN} .goods-row`;
 /** 李记百货, whose merchant signs in as 13900139000. */
 const SHOP = 'seller-1';
 
@@ -26,13 +26,6 @@ const madeUp = (n: number): Goods[] =>
     favorableRate: 90 + (i % 10),
   }));
 
-interface ListSample {
-  /** ms from the list's answer to the first frame that shows its rows. */
-  render: number;
-  /** DOM nodes of the screen. */
-  nodes: number;
-}
-
 async function sample(ctx: BenchContext, count: number): Promise<ListSample> {
   const shop = ctx.app.standIn.store.shops[SHOP];
   const kept = shop.goods;
@@ -42,60 +35,12 @@ async function sample(ctx: BenchContext, count: number): Promise<ListSample> {
     await signedIn(page, ctx.app.standIn, '13900139000');
     await storeArea(page);
     await page.goto(ctx.app.url + '#/me/manage/goods/');
-    const shown = await shownAt(page, FIRST_ROW);
-    const answered = await page.evaluate(() =>
-      Math.max(
-        ...performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith('/viewMall/meManageGoodsList'))
-          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-      ),
-    );
-    const nodes = await page.evaluate((sel) => document.querySelector(sel)!.querySelectorAll('*').length + 1, SCREEN);
-    return { render: shown - answered, nodes };
+    const shown = await shownAt(page, `${SCREEN} .goods-row`);
+    return { render: shown - (await answeredAt(page, '/viewMall/meManageGoodsList')), nodes: await nodesOf(page, SCREEN) };
   } finally {
     await close();
     shop.goods = kept;
   }
 }
 
-const samples = new WeakMap<BenchContext, Promise<{ many: ListSample[]; few: ListSample[] }>>();
-
-function samplesOf(ctx: BenchContext) {
-  let made = samples.get(ctx);
-  if (!made) {
-    made = (async () => {
-      const all = { many: [] as ListSample[], few: [] as ListSample[] };
-      for (let i = 0; i < ctx.runs; i++) {
-        all.few.push(await sample(ctx, 20));
-        all.many.push(await sample(ctx, 1000));
-      }
-      return all;
-    })();
-    samples.set(ctx, made);
-  }
-  return made;
-}
-
-export const goodsListRows: Row[] = [
-  {
-    name: 'merchant goods list with 1000 goods, rows shown after the answer',
-    unit: 'ms',
-    baselineIs: 'the same list of 20',
-    target: { ratio: 2 },
-    async measure(ctx) {
-      const { many, few } = await samplesOf(ctx);
-      return { value: median(many.map((s) => s.render)), baseline: median(few.map((s) => s.render)) };
-    },
-  },
-  {
-    name: 'merchant goods list with 1000 goods, DOM nodes of the screen',
-    unit: 'nodes',
-    baselineIs: 'the same list of 20',
-    target: { max: 800 },
-    async measure(ctx) {
-      const { many, few } = await samplesOf(ctx);
-      return { value: median(many.map((s) => s.nodes)), baseline: median(few.map((s) => s.nodes)) };
-    },
-  },
-];
+export const goodsListRows: Row[] = listRows('merchant goods list', 'goods', 'screen', sample);

@@ -5,8 +5,7 @@ import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { isSubType } from '@/app/shared/records';
 import { isRecord } from '@/helper/record';
-import type { PagedList } from '../paged-list';
-import { managePages } from './pages';
+import { manageList, type ManageList } from './pages';
 
 /** The four non-breaking spaces a sub-type is led by. */
 const INDENT = '\u00a0'.repeat(4);
@@ -19,5 +18,5 @@ export const typeRowName = (row: unknown): string => {
 };
 
 /** The shop's goods types, paged by 12, kept in `screen.list`. */
-export const goodsTypePages = (screen: ScreenRecord, { $_services, $rootScope }: Pick<ControllerDeps, '$_services' | '$rootScope'>): PagedList =>
-  managePages(screen, $_services.viewMall.meManageTypeList, $rootScope.fn.updata);
+export const goodsTypePages = (screen: ScreenRecord, { $_services, $rootScope }: Pick<ControllerDeps, '$_services' | '$rootScope'>): ManageList =>
+  manageList(screen, $_services.viewMall.meManageTypeList, $rootScope.fn.updata);

@@ -4,12 +4,27 @@
 import type { ScreenRecord } from '@/app/frame';
 import type { ServiceMethod } from '@/app/services';
 import { isRecord } from '@/helper/record';
-import { screenPagedList, type PagedList } from '../paged-list';
+import { pagedState, screenPagedList, type PagedList } from '../paged-list';
 
 export const MANAGE_PAGE_ROWS = 12;
 
 const recordRows = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer.filter(isRecord) : []);
 
-export function managePages(screen: ScreenRecord, call: ServiceMethod, updata: (fn: () => void) => void): PagedList {
-  return screenPagedList(screen, { call, params: () => ({}), rowsOf: recordRows, updata, pageRows: MANAGE_PAGE_ROWS });
+export interface ManageList extends PagedList {
+  /** The screen's set-up: the list at rest, then its first page. */
+  start(): void;
+  /** The page's pull-to-refresh and load-more. */
+  members: { refresh(): Promise<void>; loadMore(): Promise<void> };
+}
+
+export function manageList(screen: ScreenRecord, call: ServiceMethod, updata: (fn: () => void) => void): ManageList {
+  const pages = screenPagedList(screen, { call, params: () => ({}), rowsOf: recordRows, updata, pageRows: MANAGE_PAGE_ROWS });
+  return {
+    ...pages,
+    start() {
+      screen.list = pagedState();
+      void pages.first();
+    },
+    members: { refresh: () => pages.first(), loadMore: () => pages.next() },
+  };
 }

@@ -1,7 +1,6 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { goodsTypePages, typeRowName } from '@/app/shared/manage/goods-types';
-import { pagedState } from '@/app/shared/paged-list';
 import type { GoodsType } from '@/app/shared/records';
 
 // The goods editor's type picker: the shop's types, the goods' own one marked;
@@ -12,13 +11,9 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
   const pages = goodsTypePages(screen, deps);
 
   $_ctrl.init(screen, {
-    firstInit() {
-      screen.list = pagedState();
-      void pages.first();
-    },
+    firstInit: pages.start,
     fn: {
-      refresh: () => pages.first(),
-      loadMore: () => pages.next(),
+      ...pages.members,
       rowName: typeRowName,
       isChosen: (row: GoodsType): boolean => Boolean($stateParams.type) && row._id === $stateParams.type,
       choose(row: GoodsType) {

@@ -1,7 +1,6 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { goodsTypePages, typeRowName } from '@/app/shared/manage/goods-types';
-import { pagedState } from '@/app/shared/paged-list';
 import { isSubType, type GoodsType } from '@/app/shared/records';
 
 // The shop's goods types, two levels: a new top-level type, a new sub-type
@@ -17,13 +16,11 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
 
   $_ctrl.init(screen, {
     firstInit() {
-      screen.list = pagedState();
       rootFn.addBroadcast('meManageType', () => void pages.first());
-      void pages.first();
+      pages.start();
     },
     fn: {
-      refresh: () => pages.first(),
-      loadMore: () => pages.next(),
+      ...pages.members,
       rowName: typeRowName,
       isTop: (row: GoodsType): boolean => !isSubType(row),
       add: () => rootFn.hashGo('me-manage-type-edit'),
