@@ -34,10 +34,10 @@ const areas: Area[] = [
   signUpMethods,
   walletMethods,
   salesmanMethods,
+  manageMethods,
   areaMethods,
   merchantMethods,
   homeMethods,
-  manageMethods,
 ];
 
 export function createApi(store: Store = createStore(), settings: Settings = buildSettings()) {

@@ -29,8 +29,6 @@ export function createStore() {
     merchants: structuredClone(merchants),
     /** Each shop's goods types and goods, by the merchant's `_id`: the shop pages read them, the back office writes them. */
     shops: structuredClone(shops),
-    /** Each back office's push messages, by the merchant's `_id`, newest first. */
-    pushMessages: structuredClone(pushMessages),
     /** guids handed out by registerCode and not used for a signature yet. */
     issuedGuids: new Set<string>(),
     /** The codes sent, by codeKey. */
@@ -57,6 +55,8 @@ export function createStore() {
     /** Salesmen by phone. */
     salesmen: salesmenAt(madeAt),
     salesmanApplications: [] as Array<{ phone: string; realName: string; address: string; contact: string; salesmanIntroducerPhone: string }>,
+    /** Each back office's push messages, by the merchant's `_id`, newest first. */
+    pushMessages: structuredClone(pushMessages),
     home: {
       areaSlides: structuredClone(areaSlides),
       appVersion: structuredClone(appVersion),

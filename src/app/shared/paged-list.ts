@@ -22,12 +22,12 @@ export interface PagedOptions {
   /** The screen's own state on its reactive record, made at the screen's set-up. */
   state(): PagedState;
   call: ServiceMethod;
+  /** A full page: PAGE_ROWS unless given. */
+  size?: number;
   /** The request's parameters besides `page`, read when page 1 is asked for; later pages reuse them. */
   params(): Record<string, unknown>;
   /** The rows of an answer: the answer itself unless given. */
   rowsOf?(answer: unknown): unknown;
-  /** A full page: PAGE_ROWS unless given. */
-  pageRows?: number;
   updata(fn: () => void): void;
   /** Ends a pull-to-refresh and scrolls to the top. */
   refreshComplete(): void;
@@ -46,8 +46,8 @@ const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []
 
 export function createPagedList(options: PagedOptions): PagedList {
   const { updata } = options;
+  const size = options.size ?? PAGE_ROWS;
   const rowsOf = (answer: unknown) => listOf(options.rowsOf ? options.rowsOf(answer) : answer);
-  const full = options.pageRows ?? PAGE_ROWS;
   let generation = 0;
   let shownParams: Record<string, unknown> = {};
   let nextInFlight = false;
@@ -75,7 +75,7 @@ export function createPagedList(options: PagedOptions): PagedList {
           state.record = got.answer;
           state.rows = rows;
           state.page = 1;
-          state.more = rows.length >= full;
+          state.more = rows.length >= size;
         }
         // Also after a refusal: the pull-to-refresh must not spin on.
         options.refreshComplete();
@@ -101,7 +101,7 @@ export function createPagedList(options: PagedOptions): PagedList {
           // The page counts as read only once it has come, so a refusal asks for it again.
           state.page = page;
           state.rows = [...state.rows, ...rows];
-          state.more = rows.length >= full;
+          state.more = rows.length >= size;
         }
         options.scrollComplete();
       });
@@ -110,7 +110,7 @@ export function createPagedList(options: PagedOptions): PagedList {
 }
 
 /** The paged list of a screen that keeps it in `screen.list` and ends its pull and load-more through its kit. */
-export function screenPagedList(screen: ScreenRecord, options: Pick<PagedOptions, 'call' | 'params' | 'rowsOf' | 'updata' | 'pageRows'>): PagedList {
+export function screenPagedList(screen: ScreenRecord, options: Pick<PagedOptions, 'call' | 'size' | 'params' | 'rowsOf' | 'updata'>): PagedList {
   return createPagedList({
     ...options,
     state: () => screen.list,

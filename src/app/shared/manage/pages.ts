@@ -18,7 +18,7 @@ export interface ManageList extends PagedList {
 }
 
 export function manageList(screen: ScreenRecord, call: ServiceMethod, updata: (fn: () => void) => void): ManageList {
-  const pages = screenPagedList(screen, { call, params: () => ({}), rowsOf: recordRows, updata, pageRows: MANAGE_PAGE_ROWS });
+  const pages = screenPagedList(screen, { call, params: () => ({}), rowsOf: recordRows, updata, size: MANAGE_PAGE_ROWS });
   return {
     ...pages,
     start() {
