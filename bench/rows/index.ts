@@ -1,6 +1,7 @@
 // The rows of the bench's table, in the order printed. A later figure is one
 // more row (bench/kit.ts has what rows share).
 import type { Row } from '../kit';
+import { goodsListRows } from './goods-list';
 import { hostileRows } from './hostile';
 import { longListRows } from './long-list';
 import { memoryRows } from './memory';
@@ -9,4 +10,4 @@ import { navigationRows } from './navigation';
 import { redListRows } from './red-list';
 import { startRows } from './start';
 
-export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...merchantListRows, ...redListRows, ...hostileRows];
+export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...merchantListRows, ...goodsListRows, ...redListRows, ...hostileRows];

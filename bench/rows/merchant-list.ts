@@ -5,7 +5,7 @@ import type { Row } from '../kit';
 import { longList } from './long-list';
 
 export const merchantListRows: Row[] = longList({
-  name: 'merchant list with 1000 merchants',
+  name: 'merchant list',
   address: '#/business/type/t-food//',
   scope: '.screen[data-state="business-type"]',
   scopeName: 'screen',

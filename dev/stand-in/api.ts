@@ -13,6 +13,7 @@ import { infoMethods } from './methods/info';
 import { merchantMethods } from './methods/merchants';
 import { newsMethods } from './methods/news';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
+import { manageMethods } from './methods/manage';
 import { postMethods } from './methods/posts';
 import { profileMethods } from './methods/profile';
 import { salesmanMethods } from './methods/salesman';
@@ -37,6 +38,7 @@ const areas: Area[] = [
   signUpMethods,
   walletMethods,
   salesmanMethods,
+  manageMethods,
   areaMethods,
   merchantMethods,
   businessListMethods,

@@ -8,6 +8,7 @@ import { comments } from './fixtures/comments';
 import { shops } from './fixtures/goods';
 import { appVersion, areaSlides } from './fixtures/home';
 import { infoTexts, serviceTelephones } from './fixtures/info';
+import { pushMessages } from './fixtures/manage';
 import { merchants } from './fixtures/merchants';
 import { apps, news, newsSlides } from './fixtures/news';
 import { postsAt } from './fixtures/posts';
@@ -70,6 +71,8 @@ export function createStore() {
     /** Salesmen by phone. */
     salesmen: salesmenAt(madeAt),
     salesmanApplications: [] as Array<{ phone: string; realName: string; address: string; contact: string; salesmanIntroducerPhone: string }>,
+    /** Each back office's push messages, by the merchant's `_id`, newest first. */
+    pushMessages: structuredClone(pushMessages),
     home: {
       areaSlides: structuredClone(areaSlides),
       appVersion: structuredClone(appVersion),

@@ -32,7 +32,7 @@ function addAccount(store: Store, account: Omit<FixtureUser, 'token' | 'isSalesm
 }
 
 /** The chosen categories' names, each followed by "、"; null when one is unknown or the count is wrong. */
-function categoryNames(store: Store, type: number, pingtai: number, ids: unknown): string | null {
+export function categoryNames(store: Store, type: number, pingtai: number, ids: unknown): string | null {
   if (!Array.isArray(ids) || ids.length < 1 || ids.length > 20) return null;
   const known = new Map((store.businessTypes[`${type}-${pingtai}`] ?? []).flatMap((g) => g.child.map((c) => [c._id, c.name] as const)));
   const names = ids.map((id) => known.get(String(id)));

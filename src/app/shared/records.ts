@@ -115,15 +115,18 @@ export interface GoodsType {
   seq?: number | string;
 }
 
+const WHOLE = /^(0|[1-9]\d*)$/;
+
+/** A record's keys as positions: whole-number keys first and rising, then the others in the record's order. */
+function positionKeys(record: Record<string, unknown>): string[] {
+  const keys = Object.keys(record);
+  const whole = keys.filter((k) => WHOLE.test(k)).sort((a, b) => Number(a) - Number(b));
+  return [...whole, ...keys.filter((k) => !WHOLE.test(k))];
+}
+
 /** The pictures of a list that may come as a list or as a record keyed by position, in order; non-texts left out. */
 export function pictureList(value: unknown): Picture[] {
-  const items = Array.isArray(value)
-    ? value
-    : isRecord(value)
-      ? Object.keys(value)
-          .sort((a, b) => Number(a) - Number(b))
-          .map((k) => value[k])
-      : [];
+  const items = Array.isArray(value) ? value : isRecord(value) ? positionKeys(value).map((k) => value[k]) : [];
   return items.filter((p): p is Picture => typeof p === 'string' && p !== '');
 }
 
@@ -148,3 +151,23 @@ export function hasOriginalPrice(goods: unknown): boolean {
   const p = goods.originalPrice;
   return p !== undefined && p !== null && p !== '' && Number(p) !== 0;
 }
+
+/** A count or a sum read as a number: a number, or decimal text; null for anything else. */
+export function numberIn(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Whether the goods is low in stock: its stock at most its low-stock mark, as numbers; never without a mark. */
+export function isLowStock(goods: unknown): boolean {
+  if (!isRecord(goods)) return false;
+  const stock = numberIn(goods.stock);
+  const mark = numberIn(goods.stockAlarm);
+  return stock !== null && mark !== null && stock <= mark;
+}
+
+/** Whether the goods is on the shelf. */
+export const isOnShelf = (goods: unknown): boolean => isRecord(goods) && Boolean(goods.state);
+
+/** Whether a goods type is a sub-type (its `pid` names a parent). */
+export const isSubType = (type: unknown): boolean => isRecord(type) && type.pid !== 'top';
