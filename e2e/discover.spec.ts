@@ -249,3 +249,17 @@ test('a church registered through the form, its place from the church pickers an
   expect(sent.imgs).toEqual([expect.stringMatching(/^data:image\/jpeg;base64,/), expect.stringMatching(/^data:image\/jpeg;base64,/)]);
   expect(sent).not.toHaveProperty('area');
 });
+
+test('a church page without the map app shows the driving route to the church on the route map', async ({ page, standIn }) => {
+  const problems = pageProblems(page);
+  await installFakeBridge(page, { AppLauncher: ['canOpenUrl', 'openUrl'] }, { 'AppLauncher.canOpenUrl': { value: false } });
+  await signedIn(page, standIn);
+  await storeArea(page);
+  const church = await openScreen(page, '#/find/church/view/church-1', 'find-church-view');
+  await runUntil(page, visible(church.locator('.church-name')));
+  await church.locator('.church-address').click();
+  const routeMap = await runUntilShown(page, 'business-map');
+  expect(hash(page)).toBe('#/business/map/26.0862/119.3001');
+  await runUntil(page, () => expect(routeMap.locator('.fake-map .fake-map__route')).toBeAttached({ timeout: 100 }));
+  expect(problems).toEqual([]);
+});
