@@ -1,17 +1,21 @@
 // The service methods the stand-in answers, by path: one module per area,
 // all over one store made afresh for each stand-in instance.
 import { accountMethods } from './methods/account';
+import { addressMethods } from './methods/addresses';
 import { areaMethods } from './methods/areas';
 import { articleMethods } from './methods/article';
+import { cartMethods } from './methods/cart';
 import { checkCodeMethods } from './methods/check-code';
 import { commentMethods } from './methods/comments';
 import { favouriteMethods } from './methods/favourites';
 import { homeMethods } from './methods/home';
 import { infoMethods } from './methods/info';
 import { merchantMethods } from './methods/merchants';
+import { orderMethods } from './methods/orders';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
 import { profileMethods } from './methods/profile';
 import { salesmanMethods } from './methods/salesman';
+import { shopMethods } from './methods/shop';
 import { signUpMethods } from './methods/sign-up';
 import { talkMethods } from './methods/talk';
 import { walletMethods } from './methods/wallet';
@@ -36,6 +40,10 @@ const areas: Area[] = [
   areaMethods,
   merchantMethods,
   homeMethods,
+  shopMethods,
+  cartMethods,
+  orderMethods,
+  addressMethods,
 ];
 
 export function createApi(store: Store = createStore(), settings: Settings = buildSettings()) {

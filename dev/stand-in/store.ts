@@ -1,6 +1,7 @@
 // The stand-in's in-memory state. Every stand-in instance makes its own store
 // from the fixture rows, so no two instances (and no two tests) share state.
 import { moreUsers } from './fixtures/accounts';
+import { addresses } from './fixtures/addresses';
 import { cityAnswer } from './fixtures/areas';
 import { articles, favourites, users, type FixtureUser } from './fixtures/base';
 import { comments } from './fixtures/comments';
@@ -10,9 +11,12 @@ import { infoTexts, serviceTelephones } from './fixtures/info';
 import { merchants } from './fixtures/merchants';
 import { salesmenAt } from './fixtures/salesman';
 import { businessTypes, salesmen as scannableSalesmen, signUpTexts } from './fixtures/sign-up';
+import { ordersAt } from './fixtures/orders';
 import { messages, talks } from './fixtures/talk';
 import { walletsAt } from './fixtures/wallet';
+import type { StoredCartLine } from './methods/cart';
 import type { SentCode } from './methods/check-code';
+import type { OrderPayment } from './methods/orders';
 import type { PhoneChange } from './methods/profile';
 import type { Recharge } from './methods/wallet';
 
@@ -54,6 +58,14 @@ export function createStore() {
     /** Salesmen by phone. */
     salesmen: salesmenAt(madeAt),
     salesmanApplications: [] as Array<{ phone: string; realName: string; address: string; contact: string; salesmanIntroducerPhone: string }>,
+    /** Server carts by the buyer's phone, then by the shop's `_id`. */
+    carts: {} as Record<string, Record<string, StoredCartLine[]>>,
+    /** Delivery addresses by phone. */
+    addresses: structuredClone(addresses),
+    /** Every order of every shop, newest first, its sums in whole fen. */
+    orders: ordersAt(madeAt),
+    /** Order payments handed to a payment app, by trade number, until paid. */
+    orderPayments: new Map<string, OrderPayment>(),
     home: {
       areaSlides: structuredClone(areaSlides),
       appVersion: structuredClone(appVersion),
