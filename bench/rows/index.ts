@@ -5,6 +5,7 @@ import { hostileRows } from './hostile';
 import { longListRows } from './long-list';
 import { memoryRows } from './memory';
 import { navigationRows } from './navigation';
+import { shopRows } from './shop';
 import { startRows } from './start';
 
-export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...hostileRows];
+export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...shopRows, ...hostileRows];
