@@ -153,3 +153,70 @@ export async function sampled(runs: number, sample: () => Promise<number>, warmU
 
 export const launch = (executablePath: string) =>
   chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+
+/** The end, in the page's clock, of the latest response of a service path ("/viewMall/businessShop"). */
+export function answeredAt(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    (p) =>
+      Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith(p))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+      ),
+    path,
+  );
+}
+
+/** The DOM nodes of the element that matches `selector`, itself included. */
+export function nodesOf(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => document.querySelector(sel)!.querySelectorAll('*').length + 1, selector);
+}
+
+/** One sample of a long list. */
+export interface ListSample {
+  /** ms from the list's answer to the first frame that shows its rows. */
+  render: number;
+  /** DOM nodes of its part of the page. */
+  nodes: number;
+}
+
+export interface LongList {
+  /** The rows' names: the time figure's and the node figure's. */
+  names: [render: string, nodes: string];
+  baselineIs: string;
+  /** A sample with this many rows in the list. */
+  sample(ctx: BenchContext, count: number): Promise<ListSample>;
+}
+
+/**
+ * The two rows of a long list, 1000 rows against 20: the time to its rows
+ * after the answer (within twice that of 20) and its DOM nodes (at most
+ * 800). Both rows read the same samples, taken once per bench run.
+ */
+export function longListRowPair({ names, baselineIs, sample }: LongList): Row[] {
+  const taken = new WeakMap<BenchContext, Promise<{ many: ListSample[]; few: ListSample[] }>>();
+  const samplesOf = (ctx: BenchContext) => {
+    let made = taken.get(ctx);
+    if (!made) {
+      made = (async () => {
+        const all = { many: [] as ListSample[], few: [] as ListSample[] };
+        for (let i = 0; i < ctx.runs; i++) {
+          all.few.push(await sample(ctx, 20));
+          all.many.push(await sample(ctx, 1000));
+        }
+        return all;
+      })();
+      taken.set(ctx, made);
+    }
+    return made;
+  };
+  const figure = (of: keyof ListSample) => async (ctx: BenchContext) => {
+    const { many, few } = await samplesOf(ctx);
+    return { value: median(many.map((s) => s[of])), baseline: median(few.map((s) => s[of])) };
+  };
+  return [
+    { name: names[0], unit: 'ms', baselineIs, target: { ratio: 2 }, measure: figure('render') },
+    { name: names[1], unit: 'nodes', baselineIs, target: { max: 800 }, measure: figure('nodes') },
+  ];
+}

@@ -168,8 +168,8 @@ describe('the in-shop search', () => {
   it('searches the text it was opened with, the box starting empty, and lists the rows with the large picture', async () => {
     const s = await search(open());
     expect(s.sent('/viewMall/businessSearchGoods')).toEqual([{ id: 'seller-1', name: '光饼' }]);
-    expect((s.shown().find('.search-goods__box').element as HTMLInputElement).value).toBe('');
-    expect(s.shown().find('.search-goods__box').attributes('placeholder')).toBe('搜索店内商品');
+    expect((s.shown().find('.search-box__field').element as HTMLInputElement).value).toBe('');
+    expect(s.shown().find('.search-box__field').attributes('placeholder')).toBe('搜索店内商品');
     const rows = s.shown().findAll('.goods-row');
     expect(rows.map((r) => r.find('.goods-row__name').text())).toEqual(['福州光饼（10个装）', '芝麻酥饼']);
     expect(rows[0].find('img').attributes('src')).toBe(config.imgUrl + '/upload/g1-1.png');
@@ -181,12 +181,12 @@ describe('the in-shop search', () => {
 
   it('searches again on Enter also with an empty box; "搜索" only with a text', async () => {
     const s = await search(open());
-    await tap(s, '.search-goods__go');
+    await tap(s, '.search-box__go');
     expect(s.of('/viewMall/businessSearchGoods')).toHaveLength(1);
-    await s.shown().find('.search-goods__box').trigger('keyup', { keyCode: 13 });
+    await s.shown().find('.search-box__field').trigger('keyup', { keyCode: 13 });
     await settle();
-    await s.shown().find('.search-goods__box').setValue('芝麻');
-    await tap(s, '.search-goods__go');
+    await s.shown().find('.search-box__field').setValue('芝麻');
+    await tap(s, '.search-box__go');
     expect(s.sent('/viewMall/businessSearchGoods').map((p) => p.name)).toEqual(['光饼', '', '芝麻']);
     expect(s.at()).toEqual({ state: 'business-searchGoods', params: { id: 'seller-1', key: '光饼' } });
   });

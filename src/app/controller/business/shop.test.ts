@@ -97,7 +97,7 @@ describe('the shop', () => {
     expect(s.of('/viewMall/cart')).toEqual([]);
     expect(s.shown().find('.shop-head__name').text()).toBe('李记百货');
     expect(texts(s, '.shop-head__line')).toEqual(['营业时间：08:00-22:00', '店铺公告：满100减10']);
-    expect(s.shown().find('.shop-search__box').attributes('placeholder')).toBe('搜索店内商品,共3件');
+    expect(s.shown().find('.search-box__field').attributes('placeholder')).toBe('搜索店内商品,共3件');
     await tap(s, '.shop-head__notice');
     expect(s.ui.showInfo).toHaveBeenCalledWith('详细', '满100减10', '关闭');
   });
@@ -170,17 +170,17 @@ describe('the shop', () => {
 
   it('searches from the box: Enter opens the search also when empty, "搜索" only with a text', async () => {
     const s = await shopAt(open());
-    const box = s.shown().find('.shop-search__box');
+    const box = s.shown().find('.search-box__field');
     await box.trigger('keyup', { keyCode: 65 });
     await box.trigger('keyup', { keyCode: 13 });
     await settle();
     expect(s.at()).toEqual({ state: 'business-searchGoods', params: { id: 'seller-1', key: '' } });
     s.frame.back(1);
     await settle();
-    await tap(s, '.shop-search__go');
+    await tap(s, '.search-box__go');
     expect(s.toasts()).toEqual(['请输入商品名称']);
-    await s.shown().find('.shop-search__box').setValue(' 橄榄 ');
-    await tap(s, '.shop-search__go');
+    await s.shown().find('.search-box__field').setValue(' 橄榄 ');
+    await tap(s, '.search-box__go');
     expect(s.at()).toEqual({ state: 'business-searchGoods', params: { id: 'seller-1', key: '橄榄' } });
   });
 
