@@ -152,19 +152,19 @@ test('the road of an order: cart, a new address through the pickers, payment, re
   await home.getByRole('button', { name: '我的订单' }).click();
   const list = await runUntilShown(page, 'me-order');
   const first = list.locator('.order-row').first();
-  await runUntil(page, () => expect(first.locator('.order-row__state')).toHaveText('待发货', { timeout: 100 }));
-  await expect(first.locator('.order-row__sum')).toHaveText('共计2件商品 合计：¥41.80');
+  await runUntil(page, () => expect(first.locator('.order-head__state')).toHaveText('待发货', { timeout: 100 }));
+  await expect(first.locator('.order-sum')).toHaveText('共计2件商品 合计：¥41.80');
   await first.getByRole('button', { name: '申请退款' }).click();
   await toast(page, '申请退款成功');
-  await runUntil(page, () => expect(first.locator('.order-row__state')).toHaveText('请与商家协商', { timeout: 100 }));
+  await runUntil(page, () => expect(first.locator('.order-head__state')).toHaveText('请与商家协商', { timeout: 100 }));
   await expect(first.getByRole('button', { name: '申请退款' })).toHaveCount(0);
   expect(order.refund).toBe(1);
 
   // A finished order, rated on its detail.
   await list.getByRole('tab', { name: '完成' }).click();
   const finished = list.locator('.order-row', { hasText: '王婆水果店' }).first();
-  await runUntil(page, () => expect(finished.locator('.order-row__state')).toHaveText('完成', { timeout: 100 }));
-  await finished.locator('.order-row__head').click();
+  await runUntil(page, () => expect(finished.locator('.order-head__state')).toHaveText('完成', { timeout: 100 }));
+  await finished.locator('.order-head').click();
   const view = await runUntilShown(page, 'me-order-view');
   await runUntil(page, visible(view.locator('.order-comment')));
   await view.locator('.van-rate__item').nth(3).click();
@@ -204,7 +204,7 @@ test('a cancelled payment leaves the order unpaid and says so; a later payment g
   });
   const list = await runUntilShown(page, 'me-order');
   const row = list.locator('.order-row').first();
-  await runUntil(page, () => expect(row.locator('.order-row__state')).toHaveText('待付款', { timeout: 100 }));
+  await runUntil(page, () => expect(row.locator('.order-head__state')).toHaveText('待付款', { timeout: 100 }));
   await row.getByRole('button', { name: '去支付' }).click();
   const again = await runUntilShown(page, 'buy-pay');
   await runUntil(page, () => expect(again.locator('.pay-amount__sum')).toHaveText('￥21.00', { timeout: 100 }));

@@ -53,13 +53,13 @@ describe('the order list', () => {
     expect(s.shown().findAll('.order-tabs__tab').map((t) => t.text())).toEqual(['全部', '待付款', '待发货', '待收货', '完成']);
     expect(s.shown().findAll('.order-tabs__tab--on').map((t) => t.text())).toEqual(['全部']);
     const row = s.shown().find('.order-row');
-    expect(row.find('.order-row__shop').text()).toBe('李记百货');
-    expect(row.find('.order-row__state').text()).toBe('待发货');
+    expect(row.find('.order-head__shop').text()).toBe('李记百货');
+    expect(row.find('.order-head__state').text()).toBe('待发货');
     expect(row.findAll('.order-row__line').map((l) => l.text())).toEqual(['¥8.50 ×3芝麻酥饼', '¥9.90 ×2椰子汁']);
     expect(row.find('.order-row__freight').text()).toBe('配送费¥5');
     expect(row.find('.order-row__time').text()).toBe('下单时间 2025-05-10 08:30');
     // Lines, not pieces.
-    expect(row.find('.order-row__sum').text()).toBe('共计2件商品 合计：¥50.30');
+    expect(row.find('.order-sum').text()).toBe('共计2件商品 合计：¥50.30');
   });
 
   it('asks each tab\'s pay state, "全部" with the empty text, marking the chosen tab', async () => {
@@ -95,7 +95,7 @@ describe('the order list', () => {
     ['with the pay state as text', { payState: '2' }, '待收货', ['申请退款', '确认收货']],
   ])('shows an order %s with its state and buttons', async (_name, extra, state, shown) => {
     const s = await list(open({ '/viewMall/orderList': [order('o1', extra)] }));
-    expect(s.shown().find('.order-row__state').text()).toBe(state);
+    expect(s.shown().find('.order-head__state').text()).toBe(state);
     expect(buttons(s)).toEqual(shown);
   });
 
@@ -152,10 +152,10 @@ describe('the order detail', () => {
     const s = await detail(open({ '/viewMall/order': order('o1', { refund: 1 }) }));
     expect(s.sent('/viewMall/order')).toEqual([{ id: 'o1' }]);
     expect(s.shown().find('.screen-header__title').text()).toBe('订单详情');
-    expect(s.shown().find('.order-view__state').text()).toBe('待发货');
+    expect(s.shown().find('.order-head__state').text()).toBe('待发货');
     expect(s.shown().findAll('.order-view__line').map((l) => l.text())).toEqual(['芝麻酥饼¥8.50×3', '椰子汁¥9.90×2']);
     expect(s.shown().find('.order-view__freight').text()).toBe('¥5.00');
-    expect(s.shown().find('.order-view__sum').text()).toBe('共计2件商品 合计：¥50.30');
+    expect(s.shown().find('.order-sum').text()).toBe('共计2件商品 合计：¥50.30');
     expect(s.shown().text()).not.toContain('下单时间');
     expect(s.shown().find('.order-comment').exists()).toBe(false);
   });
