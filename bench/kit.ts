@@ -168,3 +168,4 @@ export async function sampled(runs: number, sample: () => Promise<number>, warmU
 
 export const launch = (executablePath: string) =>
   chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+

@@ -8,6 +8,7 @@ import { memoryRows } from './memory';
 import { merchantListRows } from './merchant-list';
 import { navigationRows } from './navigation';
 import { redListRows } from './red-list';
+import { shopRows } from './shop';
 import { startRows } from './start';
 
-export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...merchantListRows, ...goodsListRows, ...redListRows, ...hostileRows];
+export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...merchantListRows, ...goodsListRows, ...shopRows, ...redListRows, ...hostileRows];

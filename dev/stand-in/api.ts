@@ -1,9 +1,11 @@
 // The service methods the stand-in answers, by path: one module per area,
 // all over one store made afresh for each stand-in instance.
 import { accountMethods } from './methods/account';
+import { addressMethods } from './methods/addresses';
 import { areaMethods } from './methods/areas';
 import { articleMethods } from './methods/article';
 import { businessListMethods } from './methods/business-list';
+import { cartMethods } from './methods/cart';
 import { checkCodeMethods } from './methods/check-code';
 import { churchMethods } from './methods/churches';
 import { commentMethods } from './methods/comments';
@@ -12,11 +14,13 @@ import { homeMethods } from './methods/home';
 import { infoMethods } from './methods/info';
 import { merchantMethods } from './methods/merchants';
 import { newsMethods } from './methods/news';
+import { orderMethods } from './methods/orders';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
 import { manageMethods } from './methods/manage';
 import { postMethods } from './methods/posts';
 import { profileMethods } from './methods/profile';
 import { salesmanMethods } from './methods/salesman';
+import { shopMethods } from './methods/shop';
 import { signUpMethods } from './methods/sign-up';
 import { talkMethods } from './methods/talk';
 import { walletMethods } from './methods/wallet';
@@ -46,6 +50,10 @@ const areas: Area[] = [
   newsMethods,
   churchMethods,
   postMethods,
+  shopMethods,
+  cartMethods,
+  orderMethods,
+  addressMethods,
 ];
 
 export function createApi(store: Store = createStore(), settings: Settings = buildSettings()) {

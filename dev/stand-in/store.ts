@@ -1,6 +1,7 @@
 // The stand-in's in-memory state. Every stand-in instance makes its own store
 // from the fixture rows, so no two instances (and no two tests) share state.
 import { moreUsers } from './fixtures/accounts';
+import { addresses } from './fixtures/addresses';
 import { cityAnswer } from './fixtures/areas';
 import { churches, churchSlides } from './fixtures/churches';
 import { articles, favourites, users, type FixtureUser } from './fixtures/base';
@@ -14,9 +15,12 @@ import { apps, news, newsSlides } from './fixtures/news';
 import { postsAt } from './fixtures/posts';
 import { salesmenAt } from './fixtures/salesman';
 import { businessTypes, salesmen as scannableSalesmen, signUpTexts } from './fixtures/sign-up';
+import { ordersAt } from './fixtures/orders';
 import { messages, talks } from './fixtures/talk';
 import { walletsAt } from './fixtures/wallet';
+import type { StoredCartLine } from './methods/cart';
 import type { SentCode } from './methods/check-code';
+import type { OrderPayment } from './methods/orders';
 import type { PhoneChange } from './methods/profile';
 import type { Recharge } from './methods/wallet';
 
@@ -73,6 +77,14 @@ export function createStore() {
     salesmanApplications: [] as Array<{ phone: string; realName: string; address: string; contact: string; salesmanIntroducerPhone: string }>,
     /** Each back office's push messages, by the merchant's `_id`, newest first. */
     pushMessages: structuredClone(pushMessages),
+    /** Server carts by the buyer's phone, then by the shop's `_id`. */
+    carts: {} as Record<string, Record<string, StoredCartLine[]>>,
+    /** Delivery addresses by phone. */
+    addresses: structuredClone(addresses),
+    /** Every order of every shop, newest first, its sums in whole fen. */
+    orders: ordersAt(madeAt),
+    /** Order payments handed to a payment app, by trade number, until paid. */
+    orderPayments: new Map<string, OrderPayment>(),
     home: {
       areaSlides: structuredClone(areaSlides),
       appVersion: structuredClone(appVersion),

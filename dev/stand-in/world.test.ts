@@ -68,6 +68,15 @@ describe("the stand-in's world", () => {
     expect(store.favourites.churches.filter((id) => !store.churches[id])).toEqual([]);
   });
 
+  it('names the shop of each comment and order by its merchant, and the goods of an order from its shop', () => {
+    for (const c of Object.values(comments).flat()) expect(store.merchants[c.seller]?.name, c._id).toBe(c.sellerName);
+    for (const order of store.orders) {
+      const goods = store.shops[order.seller].goods;
+      expect(order.goods.filter((line) => !goods.some((g) => g._id === line.id && g.name === line.name)), order._id).toEqual([]);
+      expect(store.users.some((u) => u.phone === order.buyer), order._id).toBe(true);
+    }
+  });
+
   it('keys slides and service phones by areas of the area list', () => {
     const codes = new Set(areaCentres.map((a) => a._id));
     expect([...Object.keys(areaSlides), ...Object.keys(serviceTelephones).filter((k) => k !== '')].filter((k) => !codes.has(k))).toEqual([]);

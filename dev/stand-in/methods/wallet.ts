@@ -8,6 +8,7 @@ import type { FixtureFlow, FixtureWallet } from '../fixtures/wallet';
 import type { Store } from '../store';
 import { amountInFen, fenOf, lowered, yuanOf } from '../../../src/app/shared/money';
 import { codeMatches } from './check-code';
+import { newTrade, payAnswer, tradeOf } from './payment';
 import { ok, refuse, withToken, type Area } from './kit';
 
 export const PAGE_ROWS = 6;
@@ -48,49 +49,6 @@ export interface Recharge {
   fen: number;
   payType: 1 | 3;
   paid: boolean;
-}
-
-const ALIPAY_APP_ID = '2021000000000000';
-
-function alipayOrder(tradeNo: string, fen: number): string {
-  const biz = { out_trade_no: tradeNo, total_amount: yuan(fen).toFixed(2), subject: 'Quendra红包充值', product_code: 'QUICK_MSECURITY_PAY' };
-  return new URLSearchParams({
-    app_id: ALIPAY_APP_ID,
-    biz_content: JSON.stringify(biz),
-    charset: 'utf-8',
-    method: 'alipay.trade.app.pay',
-    sign_type: 'RSA2',
-    timestamp: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    version: '1.0',
-    sign: 'stand-in-signature',
-  }).toString();
-}
-
-function wechatRequest(tradeNo: string) {
-  return {
-    appid: 'wx0000000000000000',
-    partnerid: '1900000000',
-    prepayid: 'wx' + tradeNo,
-    package: 'Sign=WXPay',
-    noncestr: randomUUID().replace(/-/g, ''),
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    sign: 'STAND-IN-SIGNATURE',
-  };
-}
-
-/** The trade a payment app was handed ({payInfo} for Alipay, {request} for WeChat Pay). */
-function tradeOf(handedOn: unknown): string | undefined {
-  const { payInfo, request } = (handedOn ?? {}) as { payInfo?: unknown; request?: { prepayid?: unknown } };
-  if (typeof payInfo === 'string') {
-    try {
-      const trade = JSON.parse(new URLSearchParams(payInfo).get('biz_content') ?? '{}').out_trade_no;
-      return typeof trade === 'string' ? trade : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-  const prepay = request?.prepayid;
-  return typeof prepay === 'string' && prepay.startsWith('wx') ? prepay.slice(2) : undefined;
 }
 
 /**
@@ -188,8 +146,8 @@ export const walletMethods: Area = (store) => ({
     if (fen === null) return refuse('充值金额不正确');
     const payType = params.payType;
     if (payType !== 1 && payType !== 3) return refuse('不支持的支付方式');
-    const trade = 'R' + Date.now() + randomUUID().slice(0, 8);
+    const trade = newTrade('R');
     store.recharges.set(trade, { phone: who.phone, fen, payType, paid: false });
-    return ok(payType === 1 ? { data: alipayOrder(trade, fen) } : wechatRequest(trade));
+    return ok(payAnswer(trade, fen, 'Quendra红包充值', payType));
   }),
 });

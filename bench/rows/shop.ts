@@ -1,0 +1,44 @@
+// A shop with many goods in one type: how long it takes to show its goods rows
+// once the shop's answer has come (1000 goods against 20), and how many DOM
+// nodes the whole shop screen holds with 1000.
+import type { Goods } from '../../src/app/shared/records';
+import { openPage, shownAt, type BenchContext, type Row } from '../kit';
+import { answeredAt, listRows, nodesOf, type ListSample } from './list-figures';
+
+const SHOP = 'seller-3';
+const SCREEN = '.screen[data-state="business-shop"]';
+const FIRST_ROW = `${SCREEN} .goods-row`;
+
+function goodsOf(count: number): Goods[] {
+  return Array.from({ length: count }, (_, i) => ({
+    _id: `bench-goods-${i}`,
+    goodsType: 'bench-type',
+    typeName: '时令鲜果',
+    state: true,
+    name: `福州橄榄 ${i + 1} 号`,
+    imgs: [{ max: `/upload/bench-${i}.png`, min: `/upload/bench-${i}-min.png` }],
+    price: 10 + (i % 50) / 10,
+    originalPrice: i % 3 ? undefined : 20,
+    stock: 100,
+    monthlySales: i % 97,
+    favorableRate: 90 + (i % 10),
+    description: '产地直供，先涩后甘',
+  }));
+}
+
+async function sample(ctx: BenchContext, count: number): Promise<ListSample> {
+  const { store } = ctx.app.standIn;
+  const kept = store.shops[SHOP];
+  store.shops[SHOP] = { types: [{ _id: 'bench-type', pid: 'top', name: '时令鲜果', seq: 1 }], goods: goodsOf(count) };
+  const { page, close } = await openPage(ctx);
+  try {
+    await page.goto(`${ctx.app.url}#/business/shop/${SHOP}/`);
+    const shown = await shownAt(page, FIRST_ROW);
+    return { render: shown - (await answeredAt(page, '/viewMall/businessShop')), nodes: await nodesOf(page, SCREEN) };
+  } finally {
+    await close();
+    store.shops[SHOP] = kept;
+  }
+}
+
+export const shopRows: Row[] = listRows('shop', 'goods in one type', 'screen', sample);

@@ -1,0 +1,31 @@
+// The cart controls of the shop screens (shop, goods page, in-shop search):
+// each first checks the sign-in, and the server's answer is the cart.
+import type { ControllerDeps } from '@/app/ctrl';
+import { cartLines, type CartLine } from './cart';
+
+type Deps = Pick<ControllerDeps, '$_user' | '$_ui' | '$_services' | '$rootScope'>;
+
+/** Runs a cart call for a signed-in user; anyone else goes to the sign-in and nothing is asked. */
+export function signedInThen({ $_user, $rootScope }: Pick<Deps, '$_user' | '$rootScope'>, run: () => void): void {
+  $_user.isLogin((isLogin) => {
+    if (isLogin) run();
+    else $rootScope.fn.hashGo('user-login');
+  });
+}
+
+/**
+ * The add button of a goods: one more in the server cart; `then` gets the
+ * whole cart the server answers, the toast follows it, and `after` follows
+ * the toast. Resolves when the request has ended (at once without a sign-in).
+ */
+export function addToCart(deps: Deps, goodsId: unknown, then: (lines: CartLine[]) => void, after?: () => void): Promise<void> {
+  let call: Promise<void> = Promise.resolve();
+  signedInThen(deps, () => {
+    call = deps.$_services.viewMall.cartAdd({ id: goodsId }, (answer) => {
+      then(cartLines(answer));
+      deps.$_ui.showMessage('加入购物车成功');
+      after?.();
+    });
+  });
+  return call;
+}
