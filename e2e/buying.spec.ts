@@ -29,13 +29,14 @@ async function signIn(page: Page): Promise<void> {
   await runUntilShown(page, 'main');
 }
 
-/** The shop of 李记百货, entered from its launch page (opened by its address). */
+/** The shop of 李记百货, entered from its merchant profile (opened by its address). */
 async function enterShop(page: Page): Promise<Locator> {
   await page.evaluate(() => {
-    location.hash = '#/start/seller-1';
+    location.hash = '#/business/view/seller-1';
   });
-  const start = await runUntilShown(page, 'start');
-  await start.getByRole('button', { name: '进入店铺' }).click();
+  const profile = await runUntilShown(page, 'business-view');
+  await runUntil(page, visible(profile.getByRole('button', { name: '进入店铺' })));
+  await profile.getByRole('button', { name: '进入店铺' }).click();
   const shop = await runUntilShown(page, 'business-shop');
   await runUntil(page, visible(goodsRow(shop, '芝麻酥饼')));
   return shop;
@@ -144,8 +145,10 @@ test('the road of an order: cart, a new address through the pickers, payment, re
   await runUntil(page, () => expect(shop.locator('.shop-cart__badge')).toHaveCount(0, { timeout: 100 }));
   await expect(shop.locator('.shop-cart__panel')).toHaveCount(0);
 
-  // The buyer's orders, from the me tab of the home the shop goes back to.
+  // The buyer's orders, from the me tab of the home, back past the merchant's profile.
   await shop.locator('.screen-header__back').click();
+  const profile = await runUntilShown(page, 'business-view');
+  await profile.locator('.screen-header__back').click();
   const home = await runUntilShown(page, 'main');
   await page.locator('.screen-tabs .screen-tabs__item', { hasText: '我的' }).click();
   await runUntilVisible(page, home.getByRole('button', { name: '我的订单' }));

@@ -21,7 +21,7 @@ async function back(page: Page, screen: Locator, state: string): Promise<Locator
   return runUntilShown(page, state);
 }
 
-test('a formal merchant edits the shop, adds a type, a sub-type and goods with a picture, closes and opens the shop and writes a push message', async ({ page, standIn }) => {
+test('a formal merchant edits the shop, adds a type, a sub-type and goods with a picture, closes and opens the shop and writes a push message', async ({ page, standIn, browser }) => {
   const problems = pageProblems(page);
   const bridge = await installFakeBridge(page, { Camera: ['getPhoto'] });
   await signedIn(page, standIn, '13900139000');
@@ -141,4 +141,23 @@ test('a formal merchant edits the shop, adds a type, a sub-type and goods with a
     imgs: [{ max: expect.stringMatching(/^\/upload\/goods-/), min: expect.stringMatching(/-min\.png$/) }],
   });
   expect(problems).toEqual([]);
+
+  // A buyer finds the goods in the shop, under its type and sub-type.
+  const other = await browser.newContext({ baseURL: standIn.url, viewport: { width: 375, height: 667 } });
+  try {
+    const buyer = await other.newPage();
+    const buyerProblems = pageProblems(buyer);
+    await storeArea(buyer);
+    await signedIn(buyer, standIn, '13800138000');
+    const store = await openScreen(buyer, '#/business/shop/seller-1/', 'business-shop');
+    await runUntil(buyer, visible(store.locator('.shop-menu__entry', { hasText: '粮油副食' })));
+    await store.locator('.shop-menu__entry', { hasText: '粮油副食' }).click();
+    await runUntil(buyer, visible(store.locator('.shop-types__entry', { hasText: '食用油' })));
+    await store.locator('.shop-types__entry', { hasText: '食用油' }).click();
+    await runUntil(buyer, () => expect(store.locator('.goods-row')).toHaveCount(1, { timeout: 100 }));
+    await expect(store.locator('.goods-row')).toContainText('花生油 5升');
+    expect(buyerProblems).toEqual([]);
+  } finally {
+    await other.close();
+  }
 });
