@@ -100,7 +100,7 @@ function addressOf(store: Store, who: FixtureUser, given: unknown) {
 function submitOrder(store: Store, params: Params, who: FixtureUser) {
   const merchant = shopMerchant(store, params.seller);
   if (!merchant) return refuse('店铺不存在');
-  if ((merchant as { isClose?: unknown }).isClose) return refuse('该店铺目前不在营业中');
+  if (merchant.isClose) return refuse('该店铺目前不在营业中');
   const lines = cartOf(store, who, merchant._id);
   if (!lines.length) return refuse('购物车是空的');
   const isSince = params.isSince === true;
