@@ -274,6 +274,28 @@ describe('the retail and wholesale tabs', () => {
     expect(row.find('.home-mark').text()).toBe('店');
   });
 
+  it('show the other slides, categories and rows when some of the answer are not records', async () => {
+    const ad = { max: '/upload/ad.png', link: 'seller-1' };
+    const type = { _id: 't-1', name: '美食', imgs: [{ max: '/upload/t.png' }] };
+    const merchant = { _id: 'seller-1', name: '李记百货', imgs: { C: ['/upload/shop.png'] } };
+    await home({
+      area: true,
+      answers: {
+        '/viewMall/mainNearby': {
+          area: { imgs: [null, ad] },
+          sellerType: [7, type, null],
+          activity: [null, { ...merchant, material: { goods: { name: '橘子' } } }],
+          seller: ['x', merchant],
+        },
+      },
+    });
+    const side = h.shown().find('.home-side');
+    expect(side.findAll('.home-ad__img')).toHaveLength(1);
+    expect(side.findAll('.categories__item').map((w) => w.text())).toEqual(['美食']);
+    expect(side.findAll('.activity__goods').map((w) => w.text())).toEqual(['橘子']);
+    expect(side.findAll('.seller-row .home-row__name').map((w) => w.text())).toEqual(['李记百货']);
+  });
+
   it('open a slide that links only an article as news on the retail side, and nothing on the wholesale side', async () => {
     await home({
       area: true,

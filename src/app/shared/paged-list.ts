@@ -2,6 +2,7 @@
 // full. Page 1 replaces the rows, later pages append to them. Only the latest
 // page-1 request counts: an answer to an older one (another date range, another
 // kind) and a later page of the rows it replaced are dropped.
+import { recordsOf } from '@/helper/record';
 import type { ScreenRecord } from '../frame';
 import type { ServiceMethod } from '../services';
 
@@ -40,11 +41,17 @@ export interface PagedList {
   next(): Promise<void>;
 }
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+/** A page's rows as the list shows them, and whether the page came back full. */
+function pageOf(list: unknown): { rows: unknown[]; full: boolean } {
+  // A row that is no record is left out; the others show. The page still
+  // counts as full by what the server sent, so the next one is asked for.
+  const sent = Array.isArray(list) ? list.length : 0;
+  return { rows: recordsOf(list), full: sent >= PAGE_ROWS };
+}
 
 export function createPagedList(options: PagedOptions): PagedList {
   const { updata } = options;
-  const rowsOf = (answer: unknown) => listOf(options.rowsOf ? options.rowsOf(answer) : answer);
+  const rowsOf = (answer: unknown) => pageOf(options.rowsOf ? options.rowsOf(answer) : answer);
   let generation = 0;
   let shownParams: Record<string, unknown> = {};
   let nextInFlight = false;
@@ -67,12 +74,12 @@ export function createPagedList(options: PagedOptions): PagedList {
         if (mine !== generation) return;
         const state = options.state();
         if (got) {
-          const rows = rowsOf(got.answer);
+          const { rows, full } = rowsOf(got.answer);
           shownParams = params;
           state.record = got.answer;
           state.rows = rows;
           state.page = 1;
-          state.more = rows.length >= PAGE_ROWS;
+          state.more = full;
         }
         // Also after a refusal: the pull-to-refresh must not spin on.
         options.refreshComplete();
@@ -94,11 +101,11 @@ export function createPagedList(options: PagedOptions): PagedList {
       updata(() => {
         if (got && mine === generation) {
           const state = options.state();
-          const rows = rowsOf(got.answer);
+          const { rows, full } = rowsOf(got.answer);
           // The page counts as read only once it has come, so a refusal asks for it again.
           state.page = page;
           state.rows = [...state.rows, ...rows];
-          state.more = rows.length >= PAGE_ROWS;
+          state.more = full;
         }
         options.scrollComplete();
       });

@@ -70,6 +70,13 @@ describe('the favourites', () => {
     expect(shown().findAll('.fav-row')).toHaveLength(0);
   });
 
+  it('show the other rows when some of the answer are not records', async () => {
+    const { answer, go, shown } = make();
+    answer('/viewMall/collection', { listChurch: [null, church], list: [seller, 'x', 7, [seller]] });
+    await go('me-collection');
+    expect(shown().findAll('.fav-row').map((r) => r.find('.fav-name span').text())).toEqual(['花巷礼拜堂', '李记百货']);
+  });
+
   it('keep a row whose removal is refused', async () => {
     const { answer, of, go, shown, ui } = make();
     answer('/viewMall/collection', { listChurch: [church], list: [] });
@@ -140,6 +147,20 @@ describe('my comments', () => {
     expect(sent('/viewMall/commentList')).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }]);
     expect(record()).toMatchObject({ list: { page: 1, more: false } });
     expect(record().list.rows).toHaveLength(1);
+  });
+
+  it('show the other six rows of a page whose second row is null, and only replies that are records', async () => {
+    const { answer, go, shown, record } = make();
+    const page = [1, 2, 3, 4, 5, 6, 7].map((n) => commentRow(n, { reply: [null] })) as unknown[];
+    page[0] = commentRow(1, { reply: [null, { time: 0, content: '感谢支持' }] });
+    page[1] = null;
+    answer('/viewMall/commentList', ({ page: n }: Record<string, unknown>) => (n === 1 ? page : []));
+    await go('me-comment');
+    await settle();
+    expect(shown().findAll('.comment-seller').map((r) => r.text())).toEqual(['商家1', '商家3', '商家4', '商家5', '商家6', '商家7']);
+    expect(shown().findAll('.comment-reply p').map((r) => r.text())).toEqual(['感谢支持']);
+    // Seven came: the page was full, so the next one was asked for.
+    expect(record().list.page).toBe(2);
   });
 
   it('keep the row when a deletion is refused', async () => {

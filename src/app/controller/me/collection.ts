@@ -1,5 +1,6 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
+import { recordsOf } from '@/helper/record';
 
 /** The removal type of a favourite: "church", or the empty text for a merchant. */
 export type FavouriteType = 'church' | '';
@@ -11,8 +12,8 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
     return $_services.viewMall.collection({}, (answer) => {
       const favourites = (answer ?? {}) as { listChurch?: unknown; list?: unknown };
       $rootScope.fn.updata(() => {
-        screen.listChurch = Array.isArray(favourites.listChurch) ? favourites.listChurch : [];
-        screen.list = Array.isArray(favourites.list) ? favourites.list : [];
+        screen.listChurch = recordsOf(favourites.listChurch);
+        screen.list = recordsOf(favourites.list);
       });
     });
   }

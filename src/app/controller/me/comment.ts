@@ -1,6 +1,7 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { pagedState, screenPagedList } from '@/app/shared/paged-list';
+import { recordsOf } from '@/helper/record';
 
 // My comments: the user's ratings of finished orders with the merchant's
 // reply. Loaded when made, on pull-to-refresh and after a deletion.
@@ -18,6 +19,8 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       void pages.first();
     },
     fn: {
+      /** The merchant's first reply, shown under the comment; null when there is none. */
+      firstReply: (row: { reply?: unknown }) => recordsOf(row.reply)[0] ?? null,
       refresh: () => pages.first(),
       loadMore: () => pages.next(),
       delete(row: { _id?: unknown }) {
