@@ -174,6 +174,18 @@ describe('the tabs', () => {
     expect(onChange).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    [7, '7'],
+    ['99', '99'],
+    [100, '99+'],
+    ['1'.repeat(200), '99+'],
+    ['9'.repeat(1_000_000), '99+'],
+    ['新消息来了啊', '新消息来'],
+  ])('keep a badge of %s to its corner, showing %s', (badge, text) => {
+    wrapper = mount(ScreenTabs, { props: { tabs: [{ title: '我的', badge }], active: 0 } });
+    expect(wrapper.find('.screen-badge').text()).toBe(text);
+  });
+
   it('mark a tab with a dot when it asks for one and has no count', () => {
     wrapper = mount(ScreenTabs, { props: { tabs: [{ title: '我的', dot: true }, { title: '发现', dot: true, badge: 2 }], active: 0 } });
     const items = wrapper.findAll('.screen-tabs__item');
