@@ -3,6 +3,7 @@ import { cache } from '@/app/cache';
 import { hooks } from '@/app/hooks';
 import type { UserInfo } from '@/app/user';
 import { setBridge } from '@/helper/platform/bridge';
+import { newOrderSound } from '@/helper/platform/sound';
 import { createFakeBridge, type FakeBridge, type FakeBridgeOptions } from '@/test/fake-bridge';
 import { NO_REPLY, screens, screenTests, storedInfo, type Answer, type Screens } from '@/test/screens';
 import MainPage from '@/template/main.vue';
@@ -133,19 +134,16 @@ beforeEach(() => {
   vi.spyOn(Math, 'random').mockReturnValue(0);
   sockets.length = 0;
   plays = 0;
-  audio = document.createElement('audio');
-  audio.id = 'audio';
+  audio = newOrderSound()!;
   audio.play = () => {
     plays++;
     return Promise.resolve();
   };
   vi.spyOn(audio, 'pause').mockImplementation(() => undefined);
   vi.spyOn(audio, 'load').mockImplementation(() => undefined);
-  document.body.append(audio);
 });
 
 afterEach(() => {
-  audio.remove();
   delete hooks.loginOut;
 });
 

@@ -4,6 +4,7 @@ import { startStandIn, type StandIn } from '../../../dev/stand-in/server';
 import { testFrame } from '@/app/frame/fakes';
 import { createRootFn } from '@/app/root';
 import { setBridge } from '@/helper/platform/bridge';
+import { newOrderSound } from '@/helper/platform/sound';
 import { createFakeBridge, type FakeBridge } from '@/test/fake-bridge';
 import { applyNoticeCounts, closeNoticeSocket, openNoticeSocket, zeroNoticeCounts, type NoticeRoot, type SocketFactory } from './notice';
 
@@ -48,12 +49,10 @@ function makeRoot(): NoticeRoot {
   return { fn: createRootFn({ frame, ui, openExternal: vi.fn() }, {}) };
 }
 
-/** Counts the plays of the page's sound (no spy: a spy would handle the promise it records). */
+/** Counts the plays of the app's sound (no spy: a spy would handle the promise it records). */
 function soundCounter() {
-  const audio = document.createElement('audio');
-  audio.id = 'audio';
-  document.body.append(audio);
-  const sound = { plays: 0, remove: () => audio.remove() };
+  const audio = newOrderSound()!;
+  const sound = { plays: 0 };
   audio.play = () => {
     sound.plays++;
     return Promise.resolve();
@@ -77,7 +76,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setBridge(null);
-  sound.remove();
   vi.useRealTimers();
 });
 
