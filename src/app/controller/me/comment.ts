@@ -1,5 +1,6 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
+import { holdWhileBusy } from '@/app/shared/hold';
 import { pagedState, screenPagedList } from '@/app/shared/paged-list';
 import { recordsOf } from '@/helper/record';
 
@@ -13,6 +14,17 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
     updata: rootFn.updata,
   });
 
+  // Held until page 1 has come again: till then the deleted row still shows.
+  const remove = holdWhileBusy((row: { _id?: unknown }) => {
+    let reload: Promise<void> | undefined;
+    return $_services.viewMall
+      .meOrderCommentDelete({ id: row._id }, () => {
+        $_ui.showMessage('删除成功！');
+        reload = pages.first();
+      })
+      .then(() => reload);
+  });
+
   $_ctrl.init(screen, {
     firstInit() {
       screen.list = pagedState();
@@ -24,12 +36,9 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       refresh: () => pages.first(),
       loadMore: () => pages.next(),
       delete(row: { _id?: unknown }) {
-        $_ui.showConfirm('确认信息', '是否确认删除这条评论？', () => {
-          void $_services.viewMall.meOrderCommentDelete({ id: row._id }, () => {
-            $_ui.showMessage('删除成功！');
-            void pages.first();
-          });
-        });
+        // While a deletion is in flight no other is offered.
+        if (remove.busy) return;
+        $_ui.showConfirm('确认信息', '是否确认删除这条评论？', () => void remove(row));
       },
     },
   });
