@@ -365,6 +365,22 @@ describe('the retail and wholesale tabs', () => {
     await h.settle(50);
     expect(h.shown().findAll('.seller-row')).toHaveLength(2);
   });
+
+  it('draw only the goods rows near the view from 10,000, and only the slides beside the shown one, on either side', async () => {
+    const activity = Array.from({ length: 10_000 }, (_, i) => ({ _id: `seller-${i}`, name: `商家${i}`, material: { goods: { name: `货品${i}` } } }));
+    const imgs = Array.from({ length: 10_000 }, (_, i) => ({ max: `/upload/ad-${i}.png` }));
+    await home({ area: true, signedIn: MERCHANT, answers: { '/viewMall/mainNearby': { area: { imgs }, sellerType: [], activity, seller: [] } } });
+    expect(h.shown().findAll('.home-ad__img')).toHaveLength(3);
+    const rows = () => h.shown().findAll('.activity__item').length;
+    expect(rows()).toBeGreaterThan(0);
+    expect(rows()).toBeLessThan(40);
+    expect(h.shown().findAll('*').length).toBeLessThan(800);
+    await tap('批发');
+    await h.settle(50);
+    expect(rows()).toBeGreaterThan(0);
+    expect(rows()).toBeLessThan(40);
+    expect(h.shown().findAll('.home-ad__img')).toHaveLength(3);
+  });
 });
 
 describe('the discover tab', () => {

@@ -52,6 +52,40 @@ describe('the scrolling content', () => {
     expect(smooth).toHaveBeenCalledWith({ top: 300, behavior: 'smooth' });
   });
 
+  it('follows an end that moves while it scrolls there, until it rests at the end; a touch of the user ends that', async () => {
+    vi.useFakeTimers();
+    try {
+      const { screen, wrapper: w } = mountContent({});
+      const box = w.find('.screen-content').element as HTMLElement;
+      let height = 900;
+      Object.defineProperty(box, 'scrollHeight', { get: () => height });
+      Object.defineProperty(box, 'clientHeight', { value: 600 });
+      screen.content!.scrollBottom();
+      expect(box.scrollTop).toBe(300);
+      // Rows drawn at the end turn out taller than guessed: the end moves on.
+      height = 1500;
+      box.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(119);
+      expect(box.scrollTop).toBe(300);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(box.scrollTop).toBe(900);
+      // At the end it rests; later growth is no longer followed.
+      await vi.advanceTimersByTimeAsync(120);
+      height = 2000;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(box.scrollTop).toBe(900);
+
+      screen.content!.scrollBottom();
+      expect(box.scrollTop).toBe(1400);
+      height = 2500;
+      box.dispatchEvent(new Event('touchstart'));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(box.scrollTop).toBe(1400);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('arms pull-to-refresh only when the page asks for it, and ends it on the signal', async () => {
     await loadContentControls();
     const onRefresh = vi.fn();
