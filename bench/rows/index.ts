@@ -2,9 +2,10 @@
 // more row (bench/kit.ts has what rows share).
 import type { Row } from '../kit';
 import { hostileRows } from './hostile';
+import { listRows } from './lists';
 import { longListRows } from './long-list';
 import { memoryRows } from './memory';
 import { navigationRows } from './navigation';
 import { startRows } from './start';
 
-export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...hostileRows];
+export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...hostileRows, ...listRows];
