@@ -351,7 +351,7 @@ describe('the retail and wholesale tabs', () => {
     expect(h.at()).toEqual({ state: 'business-type', params: { id: '', search: '烩面', pingtai: '2' } });
   });
 
-  it('draw only the retail rows near the view from 1000 merchants, but every wholesale row', async () => {
+  it('draw only the nearby rows near the view from 1000 merchants, on either side', async () => {
     await home({ area: true, signedIn: MERCHANT });
     h.store.home.nearbyCount = 1000;
     h.root.fn.sendBroadcast('indexNearby');
@@ -361,9 +361,14 @@ describe('the retail and wholesale tabs', () => {
     expect(retail.findAll('.seller-row').length).toBeGreaterThan(0);
     expect(retail.findAll('.seller-row').length).toBeLessThan(20);
     expect(h.shown().findAll('*').length).toBeLessThan(800);
+    const sellers = Array.from({ length: 1000 }, (_, i) => ({ _id: `seller-${i}`, name: `批发商${i}` }));
+    h.next('/viewMall/mainNearby', { area: { imgs: [] }, sellerType: [], activity: [], seller: sellers });
     await tap('批发');
     await h.settle(50);
-    expect(h.shown().findAll('.seller-row')).toHaveLength(2);
+    const wholesale = h.shown().findAll('.home-nearby').find((list) => list.text().includes('批发商0'))!;
+    expect(wholesale.attributes('style')).toContain(`height: ${1000 * 118}px`);
+    expect(wholesale.findAll('.seller-row').length).toBeGreaterThan(0);
+    expect(wholesale.findAll('.seller-row').length).toBeLessThan(20);
   });
 
   it('draw only the goods rows near the view from 10,000, and only the slides beside the shown one, on either side', async () => {
