@@ -67,7 +67,8 @@ test('the retail tab keeps few elements with 1000 nearby merchants, showing the 
   await openApp(page);
   const home = page.locator('.screen[data-state="main"]');
   const list = home.locator('.home-nearby');
-  await runUntilVisible(page, list.locator('.seller-row').first());
+  // The list may start below the view (its rows are drawn once it comes near): its box shows first.
+  await runUntilVisible(page, list);
   const count = () => home.evaluate((el) => el.querySelectorAll('*').length);
   expect(await count()).toBeLessThan(800);
   await expect(list).toHaveCSS('height', `${1000 * 118}px`);

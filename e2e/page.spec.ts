@@ -13,12 +13,10 @@ test('the built page opens with its fixed elements and no console error', async 
   await expect(page.locator('#statusbar.statusbar')).toHaveCount(1);
   await expect(page.locator('#app-view')).toHaveCount(1);
 
-  const audio = page.locator('audio#audio');
-  await expect(audio).toHaveAttribute('src', 'res/new-order.mp3');
-  expect(await audio.evaluate((el: HTMLAudioElement) => ({ loop: el.loop, paused: el.paused }))).toEqual({
-    loop: true,
-    paused: true,
-  });
+  // The new-order sound is an element of the app's own, held by reference: the page carries none.
+  await expect(page.locator('audio')).toHaveCount(0);
+  const sound = await page.request.get('res/new-order.mp3');
+  expect(sound.ok()).toBe(true);
 
   const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
   expect(viewport).toContain('user-scalable=no');

@@ -3,6 +3,7 @@
 import type { Row } from '../kit';
 import { goodsListRows } from './goods-list';
 import { hostileRows } from './hostile';
+import { listRows as screenListRows } from './lists';
 import { longListRows } from './long-list';
 import { memoryRows } from './memory';
 import { merchantListRows } from './merchant-list';
@@ -11,4 +12,4 @@ import { redListRows } from './red-list';
 import { shopRows } from './shop';
 import { startRows } from './start';
 
-export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...merchantListRows, ...goodsListRows, ...shopRows, ...redListRows, ...hostileRows];
+export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...merchantListRows, ...goodsListRows, ...shopRows, ...redListRows, ...screenListRows, ...hostileRows];

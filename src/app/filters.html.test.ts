@@ -31,6 +31,9 @@ describe('htmlImgSrc output is safe to show', () => {
     ['<img src="javascript:alert(1)">', '<img src="http://img.testjavascript:alert(1)" alt="">'],
     ['<a href="javascript:alert(1)">l</a><br>', '<a>l</a><br>'],
     ['<a href="https://x.test/" style="position:fixed;inset:0;z-index:2147483647" class="ui-mask">l</a>', '<a href="https://x.test/">l</a>'],
+    // Picture addresses in any attribute take the base as src does; the sound plays only when tapped.
+    ['<video poster="/u/p.png" autoplay id="audio"></video>', '<video poster="http://img.test/u/p.png"></video>'],
+    ['<img srcset="/u/a.png 2x">', '<img srcset="http://img.test/u/a.png 2x">'],
   ])('%s', async (body, shown) => {
     await loadSanitizer();
     expect(filters.htmlImgSrc(body, base)).toBe(shown);

@@ -104,11 +104,11 @@ describe('htmlImgSrc', () => {
     expect(sanitizeHtml).not.toHaveBeenCalled();
   });
 
-  it('passes the whole rewritten text through the sanitiser once and shows its answer', () => {
+  it('passes the whole rewritten text through the sanitiser once, with the base for the other picture addresses, and shows its answer', () => {
     vi.mocked(sanitizeHtml).mockClear();
     const out = filters.htmlImgSrc('<p>a<img src="/u/a.jpg">b</p><script>x()</script>', B);
     expect(sanitizeHtml).toHaveBeenCalledTimes(1);
-    expect(sanitizeHtml).toHaveBeenCalledWith('<p>a<img src="http://img.test/u/a.jpg" alt="" />b</p><script>x()</script>');
+    expect(sanitizeHtml).toHaveBeenCalledWith('<p>a<img src="http://img.test/u/a.jpg" alt="" />b</p><script>x()</script>', B);
     expect(out).toBe('[clean]<p>a<img src="http://img.test/u/a.jpg" alt="" />b</p><script>x()</script>');
   });
 

@@ -4,6 +4,7 @@
 import { config } from '@/config';
 import { checkIsBase64, checkIsNumber } from '@/helper/checks';
 import { formatTime } from '@/helper/format';
+import { withPictureBase } from './picture-address';
 import { sanitizeHtml } from './sanitize';
 
 /** Absent, null, false, 0, NaN or the empty text. */
@@ -126,7 +127,7 @@ function rewritePictures(html: string, prefix: string): string {
     if (end < 0) break;
     const src = lastQuotedSrc(html.slice(found.index, end + 1));
     if (src !== null) {
-      out += html.slice(from, found.index) + '<img src="' + escapeAttr(src.includes('http') ? src : prefix + src) + '" alt="" />';
+      out += html.slice(from, found.index) + '<img src="' + escapeAttr(withPictureBase(src, prefix)) + '" alt="" />';
       from = end + 1;
     }
     IMG_OPEN.lastIndex = end + 1;
@@ -173,7 +174,8 @@ export const filters = {
   htmlImgSrc(html: unknown, base?: unknown): string {
     if (isEmpty(html)) return '';
     // Empty until the sanitiser is in; a page that binds it renders again then.
-    return sanitizeHtml(rewritePictures(str(html), str(base))) ?? '';
+    // Picture addresses in other attributes take the base by the same rule, as they are sanitised.
+    return sanitizeHtml(rewritePictures(str(html), str(base)), str(base)) ?? '';
   },
 
   dateWeek(time: unknown): string {

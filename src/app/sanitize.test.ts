@@ -67,6 +67,31 @@ describe('sanitizeHtml', () => {
     expect(out).toBe(kept === null ? '<span>x</span>' : `<span style="${kept}">x</span>`);
   });
 
+  it.each([
+    ['an id that would stand for the app\'s sound', '<audio id="audio" loop src="/a.mp3"></audio>', '<audio loop="" src="/a.mp3"></audio>'],
+    ['an id and a name', '<a id="statusbar" name="app-view" href="http://x/">l</a>', '<a href="http://x/">l</a>'],
+    ['a sound that plays by itself', '<audio autoplay src="/a.mp3"></audio>', '<audio src="/a.mp3"></audio>'],
+    ['a film that plays by itself', '<video autoplay muted src="/v.mp4"></video>', '<video muted="" src="/v.mp4"></video>'],
+  ])('drops what would take the place of the app\'s elements or play by itself: %s', (_name, dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean);
+  });
+
+  it.each([
+    ['a film\'s poster', '<video poster="/u/p.png"></video>', '<video poster="http://img.test/u/p.png"></video>'],
+    ['a poster elsewhere', '<video poster="https://cdn.test/p.png"></video>', '<video poster="https://cdn.test/p.png"></video>'],
+    ['a srcset list', '<img srcset="/u/a.png 1x, https://cdn.test/b.png 2x,/u/c,d.png 640w">', '<img srcset="http://img.test/u/a.png 1x, https://cdn.test/b.png 2x, http://img.test/u/c,d.png 640w">'],
+    ['a srcset in a picture', '<picture><source srcset="/u/a.png"></picture>', '<picture><source srcset="http://img.test/u/a.png"></picture>'],
+    ['a table background', '<table><tbody><tr><td background="/u/bg.png">x</td></tr></tbody></table>', '<table><tbody><tr><td background="http://img.test/u/bg.png">x</td></tr></tbody></table>'],
+    ['an SVG picture', '<svg><image href="/u/a.png"></image></svg>', '<svg><image href="http://img.test/u/a.png"></image></svg>'],
+    ['a link, which is no picture', '<a href="/u/page">l</a>', '<a href="/u/page">l</a>'],
+  ])('gives every picture address the picture base by the rule of src: %s', (_name, dirty, clean) => {
+    expect(sanitizeHtml(dirty, 'http://img.test')).toBe(clean);
+  });
+
+  it('leaves picture addresses as they are without a picture base', () => {
+    expect(sanitizeHtml('<video poster="/u/p.png"></video><img srcset="/u/a.png 2x">')).toBe('<video poster="/u/p.png"></video><img srcset="/u/a.png 2x">');
+  });
+
   it('drops the app\'s own style classes, which would lay markup over the app', () => {
     expect(sanitizeHtml('<a class="ui-layer ui-mask" href="http://x/">全屏</a>')).toBe('<a href="http://x/">全屏</a>');
   });

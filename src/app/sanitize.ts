@@ -22,15 +22,16 @@ export function loadSanitizer(): Promise<void> {
 /**
  * The value as safe markup. Markup that arrives before the sanitiser has
  * loaded gives null and starts the load; a page that binds the result shows
- * it once the sanitiser is in.
+ * it once the sanitiser is in. With a picture base, the picture addresses of
+ * the markup's attributes get it by the rule of stored pictures.
  */
-export function sanitizeHtml(html: unknown): string | null {
+export function sanitizeHtml(html: unknown, pictureBase = ''): string | null {
   if (html === null || html === undefined) return '';
   const text = String(html);
   if (!text.includes('<')) return text;
   const ready = loaded.value;
   const module = sanitiser.get();
-  if (ready && module) return module.purify(text);
+  if (ready && module) return module.purify(text, pictureBase);
   void loadSanitizer().catch(() => undefined);
   return null;
 }

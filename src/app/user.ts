@@ -1,5 +1,6 @@
 // The session is the stored record alone: every question reads it again, so
 // each caller gets its own copy and changes reach storage only by saveInfo.
+import { isRecord } from '@/helper/record';
 import { cache } from './cache';
 
 /** The stored signed-in record: the sign-in answer plus the app's fields. */
@@ -15,6 +16,15 @@ export interface UserInfo {
   isLoginOut?: boolean;
   expiresTime?: number;
   [field: string]: unknown;
+}
+
+/**
+ * A sign-in answer as the record to store: a record with a token (a text
+ * that is not empty). Anything else the server may call a success (no data,
+ * a text, a list, a number) is null: no answer to sign in with.
+ */
+export function signInRecord(answer: unknown): UserInfo | null {
+  return isRecord(answer) && typeof answer.token === 'string' && answer.token !== '' ? (answer as UserInfo) : null;
 }
 
 type InfoFn = (info: UserInfo | false) => void;

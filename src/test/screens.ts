@@ -330,3 +330,17 @@ export function storedInfo(): UserInfo | false {
 export async function typeInto(scope: VueWrapper | DOMWrapper<Element>, placeholder: string, value: string): Promise<void> {
   await scope.find(`input[placeholder="${placeholder}"]`).setValue(value);
 }
+
+/**
+ * The picture of each slide of a slide box in a scope, in the slides' order:
+ * the box makes only the shown slide and its neighbours (one of them twice
+ * while it loops with two), so each slide is read once, by its index.
+ */
+export function slidePictures(scope: VueWrapper | DOMWrapper<Element>, picture: string): Array<string | undefined> {
+  const byIndex = new Map<number, string | undefined>();
+  for (const slide of scope.findAll('.slide-box__slide')) {
+    const index = Number(slide.attributes('data-index'));
+    if (!byIndex.has(index) && slide.find(picture).exists()) byIndex.set(index, slide.find(picture).attributes('src'));
+  }
+  return [...byIndex.entries()].sort(([a], [b]) => a - b).map(([, src]) => src);
+}

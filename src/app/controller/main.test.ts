@@ -3,6 +3,7 @@ import { cache } from '@/app/cache';
 import { hooks } from '@/app/hooks';
 import type { UserInfo } from '@/app/user';
 import { setBridge } from '@/helper/platform/bridge';
+import { newOrderSound } from '@/helper/platform/sound';
 import { createFakeBridge, type FakeBridge, type FakeBridgeOptions } from '@/test/fake-bridge';
 import { NO_REPLY, screens, screenTests, storedInfo, type Answer, type Screens } from '@/test/screens';
 import MainPage from '@/template/main.vue';
@@ -133,19 +134,16 @@ beforeEach(() => {
   vi.spyOn(Math, 'random').mockReturnValue(0);
   sockets.length = 0;
   plays = 0;
-  audio = document.createElement('audio');
-  audio.id = 'audio';
+  audio = newOrderSound()!;
   audio.play = () => {
     plays++;
     return Promise.resolve();
   };
   vi.spyOn(audio, 'pause').mockImplementation(() => undefined);
   vi.spyOn(audio, 'load').mockImplementation(() => undefined);
-  document.body.append(audio);
 });
 
 afterEach(() => {
-  audio.remove();
   delete hooks.loginOut;
 });
 
@@ -274,6 +272,28 @@ describe('the retail and wholesale tabs', () => {
     expect(row.find('.home-mark').text()).toBe('店');
   });
 
+  it('show the other slides, categories and rows when some of the answer are not records', async () => {
+    const ad = { max: '/upload/ad.png', link: 'seller-1' };
+    const type = { _id: 't-1', name: '美食', imgs: [{ max: '/upload/t.png' }] };
+    const merchant = { _id: 'seller-1', name: '李记百货', imgs: { C: ['/upload/shop.png'] } };
+    await home({
+      area: true,
+      answers: {
+        '/viewMall/mainNearby': {
+          area: { imgs: [null, ad] },
+          sellerType: [7, type, null],
+          activity: [null, { ...merchant, material: { goods: { name: '橘子' } } }],
+          seller: ['x', merchant],
+        },
+      },
+    });
+    const side = h.shown().find('.home-side');
+    expect(side.findAll('.home-ad__img')).toHaveLength(1);
+    expect(side.findAll('.categories__item').map((w) => w.text())).toEqual(['美食']);
+    expect(side.findAll('.activity__goods').map((w) => w.text())).toEqual(['橘子']);
+    expect(side.findAll('.seller-row .home-row__name').map((w) => w.text())).toEqual(['李记百货']);
+  });
+
   it('open a slide that links only an article as news on the retail side, and nothing on the wholesale side', async () => {
     await home({
       area: true,
@@ -331,7 +351,7 @@ describe('the retail and wholesale tabs', () => {
     expect(h.at()).toEqual({ state: 'business-type', params: { id: '', search: '烩面', pingtai: '2' } });
   });
 
-  it('draw only the retail rows near the view from 1000 merchants, but every wholesale row', async () => {
+  it('draw only the nearby rows near the view from 1000 merchants, on either side', async () => {
     await home({ area: true, signedIn: MERCHANT });
     h.store.home.nearbyCount = 1000;
     h.root.fn.sendBroadcast('indexNearby');
@@ -341,9 +361,30 @@ describe('the retail and wholesale tabs', () => {
     expect(retail.findAll('.seller-row').length).toBeGreaterThan(0);
     expect(retail.findAll('.seller-row').length).toBeLessThan(20);
     expect(h.shown().findAll('*').length).toBeLessThan(800);
+    const sellers = Array.from({ length: 1000 }, (_, i) => ({ _id: `seller-${i}`, name: `批发商${i}` }));
+    h.next('/viewMall/mainNearby', { area: { imgs: [] }, sellerType: [], activity: [], seller: sellers });
     await tap('批发');
     await h.settle(50);
-    expect(h.shown().findAll('.seller-row')).toHaveLength(2);
+    const wholesale = h.shown().findAll('.home-nearby').find((list) => list.text().includes('批发商0'))!;
+    expect(wholesale.attributes('style')).toContain(`height: ${1000 * 118}px`);
+    expect(wholesale.findAll('.seller-row').length).toBeGreaterThan(0);
+    expect(wholesale.findAll('.seller-row').length).toBeLessThan(20);
+  });
+
+  it('draw only the goods rows near the view from 10,000, and only the slides beside the shown one, on either side', async () => {
+    const activity = Array.from({ length: 10_000 }, (_, i) => ({ _id: `seller-${i}`, name: `商家${i}`, material: { goods: { name: `货品${i}` } } }));
+    const imgs = Array.from({ length: 10_000 }, (_, i) => ({ max: `/upload/ad-${i}.png` }));
+    await home({ area: true, signedIn: MERCHANT, answers: { '/viewMall/mainNearby': { area: { imgs }, sellerType: [], activity, seller: [] } } });
+    expect(h.shown().findAll('.home-ad__img')).toHaveLength(3);
+    const rows = () => h.shown().findAll('.activity__item').length;
+    expect(rows()).toBeGreaterThan(0);
+    expect(rows()).toBeLessThan(40);
+    expect(h.shown().findAll('*').length).toBeLessThan(800);
+    await tap('批发');
+    await h.settle(50);
+    expect(rows()).toBeGreaterThan(0);
+    expect(rows()).toBeLessThan(40);
+    expect(h.shown().findAll('.home-ad__img')).toHaveLength(3);
   });
 });
 

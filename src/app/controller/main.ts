@@ -8,7 +8,7 @@ import { watchPosition } from '@/app/shared/position-watch';
 import type { UserInfo } from '@/app/user';
 import { baiduLocation } from '@/helper/platform/location';
 import { stopNewOrderSound } from '@/helper/platform/sound';
-import { isRecord } from '@/helper/record';
+import { isRecord, recordsOf } from '@/helper/record';
 import { cancel, random, setTimeout, type TimerHandle } from '@/helper/timer';
 
 /** A tab is selected this long after its tap, once its load has been sent. */
@@ -17,7 +17,7 @@ const AREA_PROMPT_ANDROID_MS = 15000;
 const AREA_PROMPT_MS = 5000;
 const WATCH_AFTER_MS = 120000;
 
-const slides = (answer: unknown): unknown[] => (isRecord(answer) && Array.isArray(answer.imgs) ? answer.imgs : []);
+const slides = (answer: unknown): unknown[] => (isRecord(answer) ? recordsOf(answer.imgs) : []);
 
 // The home: five tabs in one screen, and the app's start-up work at its first
 // set-up (version check, notice socket, area and point, the area prompt, the

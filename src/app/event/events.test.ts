@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { setBridge } from '@/helper/platform/bridge';
+import { newOrderSound } from '@/helper/platform/sound';
 import { createFakeBridge, type FakeBridge } from '@/test/fake-bridge';
 import { createBackKeys } from '../frame/back-keys';
 import { cache } from '../cache';
@@ -166,20 +167,14 @@ describe('the device handlers', () => {
   });
 
   it('stop and rewind the new-order sound on resume', () => {
-    const audio = document.createElement('audio');
-    audio.id = 'audio';
-    document.body.append(audio);
+    const audio = newOrderSound()!;
     const pause = vi.spyOn(audio, 'pause').mockImplementation(() => undefined);
     const load = vi.spyOn(audio, 'load').mockImplementation(() => undefined);
-    try {
-      installed();
-      bridge.emit('resume');
-      expect(pause).toHaveBeenCalledOnce();
-      expect(load).toHaveBeenCalledOnce();
-      expect(pause.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]);
-    } finally {
-      audio.remove();
-    }
+    installed();
+    bridge.emit('resume');
+    expect(pause).toHaveBeenCalledOnce();
+    expect(load).toHaveBeenCalledOnce();
+    expect(pause.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]);
   });
 
   it('keep the configured version when the bridge never answers', async () => {

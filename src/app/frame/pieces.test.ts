@@ -52,6 +52,40 @@ describe('the scrolling content', () => {
     expect(smooth).toHaveBeenCalledWith({ top: 300, behavior: 'smooth' });
   });
 
+  it('follows an end that moves while it scrolls there, until it rests at the end; a touch of the user ends that', async () => {
+    vi.useFakeTimers();
+    try {
+      const { screen, wrapper: w } = mountContent({});
+      const box = w.find('.screen-content').element as HTMLElement;
+      let height = 900;
+      Object.defineProperty(box, 'scrollHeight', { get: () => height });
+      Object.defineProperty(box, 'clientHeight', { value: 600 });
+      screen.content!.scrollBottom();
+      expect(box.scrollTop).toBe(300);
+      // Rows drawn at the end turn out taller than guessed: the end moves on.
+      height = 1500;
+      box.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(119);
+      expect(box.scrollTop).toBe(300);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(box.scrollTop).toBe(900);
+      // At the end it rests; later growth is no longer followed.
+      await vi.advanceTimersByTimeAsync(120);
+      height = 2000;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(box.scrollTop).toBe(900);
+
+      screen.content!.scrollBottom();
+      expect(box.scrollTop).toBe(1400);
+      height = 2500;
+      box.dispatchEvent(new Event('touchstart'));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(box.scrollTop).toBe(1400);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('arms pull-to-refresh only when the page asks for it, and ends it on the signal', async () => {
     await loadContentControls();
     const onRefresh = vi.fn();
@@ -172,6 +206,18 @@ describe('the tabs', () => {
     expect(onChange).toHaveBeenCalledWith(1);
     await items[0].trigger('click');
     expect(onChange).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [7, '7'],
+    ['99', '99'],
+    [100, '99+'],
+    ['1'.repeat(200), '99+'],
+    ['9'.repeat(1_000_000), '99+'],
+    ['新消息来了啊', '新消息来'],
+  ])('keep a badge of %s to its corner, showing %s', (badge, text) => {
+    wrapper = mount(ScreenTabs, { props: { tabs: [{ title: '我的', badge }], active: 0 } });
+    expect(wrapper.find('.screen-badge').text()).toBe(text);
   });
 
   it('mark a tab with a dot when it asks for one and has no count', () => {

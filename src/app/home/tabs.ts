@@ -3,7 +3,7 @@
 // the me tab's rows by user type.
 import type { Area, PickedPosition } from '@/app/cache';
 import type { UserInfo } from '@/app/user';
-import { isRecord } from '@/helper/record';
+import { isRecord, recordsOf } from '@/helper/record';
 
 /** The home's tabs, in the tab bar's order. */
 export const TAB = { nearby: 0, wholesale: 1, release: 2, find: 3, me: 4 } as const;
@@ -47,20 +47,18 @@ export function slideToFront<T>(slides: readonly T[], r: number): T[] {
   return [picked, ...list];
 }
 
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
 /** A side's answer as the tab shows it: category pages made, one slide moved to the front. */
 export function shapeNearby(answer: unknown, r: number) {
   const page = isRecord(answer) ? answer : {};
   const area = isRecord(page.area) ? page.area : {};
-  const sellerType = list(page.sellerType);
+  const sellerType = recordsOf(page.sellerType);
   return {
     ...page,
-    area: { ...area, imgs: slideToFront(list(area.imgs), r) },
+    area: { ...area, imgs: slideToFront(recordsOf(area.imgs), r) },
     sellerType,
-    activity: list(page.activity),
+    activity: recordsOf(page.activity),
     // Present only when the server sends it: the list and its heading show then.
-    seller: Array.isArray(page.seller) ? page.seller : undefined,
+    seller: Array.isArray(page.seller) ? recordsOf(page.seller) : undefined,
     sellerTypeList: categoryPages(sellerType),
   };
 }

@@ -355,6 +355,31 @@ describe('the draft', () => {
   });
 
   it.each([
+    ['user-register-business', 'register-business', 10, undefined],
+    ['user-register-non-entity', 'register-non-entity', 8, 100],
+  ])('%s restores each field cut to what the field takes, and writes it back so', async (state, key, nameLimit, introduceLimit) => {
+    const huge = '长'.repeat(1_500_000);
+    const more = { ...complete().more, imgsC: premises(3), imgsD: premises(20), introduce: huge };
+    localStorage.setItem(key, JSON.stringify({ ...complete(), name: huge, keywords: huge, more }));
+    const record = await open(state);
+    expect(record.form.name).toBe('长'.repeat(nameLimit));
+    expect(record.form.keywords).toBe('长'.repeat(30));
+    expect(record.form.more.imgsC).toEqual(premises(1));
+    expect(record.form.more.imgsD).toEqual(premises(8));
+    // The form with a shop has no such field: it keeps none.
+    expect(record.form.more.introduce).toBe(introduceLimit === undefined ? undefined : '长'.repeat(introduceLimit));
+    expect(h.shown().find('input[name="name"]').attributes('maxlength')).toBe(String(nameLimit));
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(dataGet(key)).toMatchObject({ name: '长'.repeat(nameLimit), more: { imgsD: premises(8) } });
+  });
+
+  it('cuts a restored name without halving a character that takes two units', async () => {
+    localStorage.setItem('register-business', JSON.stringify({ name: '店'.repeat(9) + '😀😀' }));
+    const record = await open();
+    expect(record.form.name).toBe('店'.repeat(9));
+  });
+
+  it.each([
     ['no draft', null],
     ['an empty record', '{}'],
     ['text that is no JSON', '{"name": "半截'],

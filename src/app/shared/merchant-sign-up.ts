@@ -5,7 +5,8 @@ import type { Controller } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { photoPicker } from '@/app/photo-picker';
 import { isRecord } from '@/helper/record';
-import { clearDraft, draftWriter, readDraft, type BusinessTypeSelection, type DraftKey, type MerchantForm } from './registration-draft';
+import { photoMembers } from '@/app/photo-picker';
+import { clearDraft, draftWriter, readDraft, type BusinessTypeSelection, type DraftKey, type DraftLimits, type MerchantForm } from './registration-draft';
 import {
   AGREEMENT_REFUSED,
   heldSubmit,
@@ -29,6 +30,8 @@ export interface MerchantSignUpKind {
   call: 'registerBusiness' | 'registerNonEntity';
   /** The category kind the main-business picker offers: 1 with a shop, 2 without. */
   rangeType: 1 | 2;
+  /** The most characters each text field takes (the page's fields and a restored draft alike). */
+  textLimits: Pick<DraftLimits, 'name' | 'keywords' | 'introduce'>;
   title(pingtai: number): string;
 }
 
@@ -79,6 +82,8 @@ export function merchantSignUp(kind: MerchantSignUpKind): Controller {
     const pingtai = $stateParams.id === '1' ? 1 : 2;
     const form = (): MerchantForm => screen.form;
     const draft = draftWriter(kind.draftKey, form);
+    const pictures = photoMembers[kind.state];
+    const limits: DraftLimits = { ...kind.textLimits, imgsC: pictures.uploadImgC.limit, imgsD: pictures.uploadImgD.limit };
 
     const register = heldSubmit(deps, form, merchantFormRefusal, (filled) =>
       $_services.viewUser[kind.call](merchantRegistration(filled, pingtai, $rootScope.position?._id), () => {
@@ -97,7 +102,8 @@ export function merchantSignUp(kind: MerchantSignUpKind): Controller {
     $_ctrl.init(screen, {
       firstInit() {
         // The form's defaults give way to a stored draft that holds fields.
-        restSignUp(screen, readDraft(kind.draftKey) ?? defaults());
+        restSignUp(screen, readDraft(kind.draftKey, limits) ?? defaults());
+        screen.limits = kind.textLimits;
         screen.pingtai = pingtai;
         screen.title = kind.title(pingtai);
         screen.remarks = '';

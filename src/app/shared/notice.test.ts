@@ -4,6 +4,7 @@ import { startStandIn, type StandIn } from '../../../dev/stand-in/server';
 import { testFrame } from '@/app/frame/fakes';
 import { createRootFn } from '@/app/root';
 import { setBridge } from '@/helper/platform/bridge';
+import { newOrderSound } from '@/helper/platform/sound';
 import { createFakeBridge, type FakeBridge } from '@/test/fake-bridge';
 import { applyNoticeCounts, closeNoticeSocket, openNoticeSocket, zeroNoticeCounts, type NoticeRoot, type SocketFactory } from './notice';
 
@@ -48,12 +49,10 @@ function makeRoot(): NoticeRoot {
   return { fn: createRootFn({ frame, ui, openExternal: vi.fn() }, {}) };
 }
 
-/** Counts the plays of the page's sound (no spy: a spy would handle the promise it records). */
+/** Counts the plays of the app's sound (no spy: a spy would handle the promise it records). */
 function soundCounter() {
-  const audio = document.createElement('audio');
-  audio.id = 'audio';
-  document.body.append(audio);
-  const sound = { plays: 0, remove: () => audio.remove() };
+  const audio = newOrderSound()!;
+  const sound = { plays: 0 };
   audio.play = () => {
     sound.plays++;
     return Promise.resolve();
@@ -77,7 +76,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setBridge(null);
-  sound.remove();
   vi.useRealTimers();
 });
 
@@ -119,14 +117,49 @@ describe('the counts of each message', () => {
     expect(lastBadge(bridge)).toBe(7);
   });
 
-  it('takes counts sent as text, and an odd payload as no counts', () => {
+  it('takes counts sent as a text of digits', () => {
     const root = makeRoot();
     applyNoticeCounts(root, { message: '1', order: '2' });
-    expect(lastBadge(bridge)).toBe(3);
+    expect([root.message, root.order, lastBadge(bridge)]).toEqual([1, 2, 3]);
     applyNoticeCounts(root, { message: '1', order: '10' });
     expect(sound.plays).toBe(1);
-    applyNoticeCounts(root, 'nonsense');
-    expect([root.message, root.order, lastBadge(bridge)]).toEqual([undefined, undefined, 'cleared']);
+  });
+
+  it.each([
+    ['a word', 'abc'],
+    ['a negative text', '-5'],
+    ['a negative number', -5],
+    ['an exponent', '1e+308'],
+    ['a huge number', 1e308],
+    ['a fraction', '0.5'],
+    ['a fractional number', 3.2],
+    ['a record as text', '[object Object]'],
+    ['a record', { n: 1 }],
+    ['markup', '<b>9</b>'],
+    ['blanks around digits', ' 9 '],
+    ['200 digits', '1'.repeat(200)],
+    ['null', null],
+    ['true', true],
+  ])('leaves both counts as they were for %s, sounds nothing and sets no odd badge', (_name, bad) => {
+    const root = makeRoot();
+    applyNoticeCounts(root, { message: 2, order: 3 });
+    applyNoticeCounts(root, { message: bad, order: bad });
+    expect([root.message, root.order, lastBadge(bridge)]).toEqual([2, 3, 5]);
+    applyNoticeCounts(root, { message: 2, order: bad });
+    expect(sound.plays).toBe(0);
+    // A good count beside a bad one is taken; the bad one keeps its count.
+    applyNoticeCounts(root, { message: 1, order: bad });
+    expect([root.message, root.order, lastBadge(bridge)]).toEqual([1, 3, 4]);
+    applyNoticeCounts(root, { message: bad, order: 4 });
+    expect([root.message, root.order, sound.plays, lastBadge(bridge)]).toEqual([1, 4, 1, 5]);
+  });
+
+  it('changes nothing for a payload that is no record', () => {
+    const root = makeRoot();
+    applyNoticeCounts(root, { message: 1, order: 2 });
+    for (const payload of ['nonsense', null, 7, [{ message: 9, order: 9 }]]) applyNoticeCounts(root, payload);
+    expect([root.message, root.order, lastBadge(bridge)]).toEqual([1, 2, 3]);
+    expect(bridge.calls.filter((c) => c.plugin === 'Badge')).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { markRaw } from 'vue';
 import { config } from '@/config';
 import { platform } from '@/helper/platform';
 import { playNewOrderSound } from '@/helper/platform/sound';
+import { isRecord } from '@/helper/record';
 
 /** The payload of the socket's "message" event. */
 export interface NoticeCounts {
@@ -43,26 +44,39 @@ function nextTicket(root: NoticeRoot): number {
   return ticket;
 }
 
-/** A count as a number; undefined when the value is none. */
-function count(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
+/**
+ * A notice count as the server may send it: a whole number of at least 0,
+ * as a number or as a text of digits. Anything else (a sign, a fraction, an
+ * exponent, markup, a record, a number too large to count exactly) is no
+ * count: undefined.
+ */
+export function noticeCount(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^[0-9]+$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 ? n : undefined;
 }
 
-/** One "message": the counts, the sound on a rise of the orders, and the badge. */
+/** A count of a payload: none when the payload has none, else the count it sends, or the one held when it sends no count. */
+function next(counts: Record<string, unknown>, key: 'message' | 'order', held: unknown): unknown {
+  const value = counts[key];
+  if (value === undefined) return undefined;
+  return noticeCount(value) ?? held;
+}
+
+/**
+ * One "message": the counts, the sound on a rise of the orders, and the
+ * badge. Only counts that pass reach the app; a payload that is no record
+ * changes nothing.
+ */
 export function applyNoticeCounts(root: NoticeRoot, payload: unknown): void {
-  const counts: NoticeCounts = payload !== null && typeof payload === 'object' ? payload : {};
-  root.message = counts.message;
-  const order = count(counts.order);
-  const held = count(root.order);
+  if (!isRecord(payload)) return;
+  root.message = next(payload, 'message', root.message);
+  const sent = noticeCount(payload.order);
+  const held = noticeCount(root.order);
   // With no count held yet (the first message after the start) there is nothing to rise above.
-  if (order !== undefined && order !== 0 && held !== undefined && order > held) playNewOrderSound();
-  root.order = counts.order;
-  const message = count(root.message);
+  if (sent !== undefined && sent !== 0 && held !== undefined && sent > held) playNewOrderSound();
+  root.order = next(payload, 'order', root.order);
+  const message = noticeCount(root.message);
+  const order = noticeCount(root.order);
   platform.setBadge(message !== undefined && order !== undefined ? message + order : 0);
 }
 

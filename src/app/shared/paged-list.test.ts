@@ -164,6 +164,20 @@ describe('a paged list', () => {
     expect(s.screen.list.rows).toHaveLength(6);
   });
 
+  it('leaves out the rows that are not records, and counts a page with them as full by what came', async () => {
+    const s = setup();
+    void s.list.first();
+    s.calls[0].answer([{ n: 0 }, null, 'x', 7, [{ n: 9 }], { n: 5 }]);
+    await land();
+    expect(s.screen.list.rows).toEqual([{ n: 0 }, { n: 5 }]);
+    expect(s.screen.list.more).toBe(true);
+    void s.list.next();
+    s.calls[1].answer([undefined, { n: 6 }]);
+    await land();
+    expect(s.screen.list.rows).toEqual([{ n: 0 }, { n: 5 }, { n: 6 }]);
+    expect(s.screen.list.more).toBe(false);
+  });
+
   it('asks for one next page at a time', async () => {
     const s = setup();
     void s.list.first();

@@ -3,6 +3,7 @@
 // page-1 request counts: an answer to an older one (another date range, another
 // kind) and a later page of the rows it replaced are dropped, and no later page
 // is asked while page 1 is in flight.
+import { recordsOf } from '@/helper/record';
 import type { ScreenRecord } from '../frame';
 import type { ServiceMethod } from '../services';
 
@@ -45,12 +46,18 @@ export interface PagedList {
   next(): Promise<void>;
 }
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+/** A page's rows as the list shows them, and whether the page came back full. */
+function pageOf(list: unknown, size: number): { rows: unknown[]; full: boolean } {
+  // A row that is no record is left out; the others show. The page still
+  // counts as full by what the server sent, so the next one is asked for.
+  const sent = Array.isArray(list) ? list.length : 0;
+  return { rows: recordsOf(list), full: sent >= size };
+}
 
 export function createPagedList(options: PagedOptions): PagedList {
   const { updata } = options;
   const size = options.size ?? PAGE_ROWS;
-  const rowsOf = (answer: unknown) => listOf(options.rowsOf ? options.rowsOf(answer) : answer);
+  const rowsOf = (answer: unknown) => pageOf(options.rowsOf ? options.rowsOf(answer) : answer, size);
   let generation = 0;
   /** The page-1 request the rows shown answer; behind `generation` while a newer one is in flight. */
   let settled = 0;
@@ -76,12 +83,12 @@ export function createPagedList(options: PagedOptions): PagedList {
         settled = mine;
         const state = options.state();
         if (got) {
-          const rows = rowsOf(got.answer);
+          const { rows, full } = rowsOf(got.answer);
           shownParams = params;
           state.record = got.answer;
           state.rows = rows;
           state.page = 1;
-          state.more = rows.length >= size;
+          state.more = full;
           options.firstShown?.(got.answer, extra);
         }
         // Also after a refusal: the pull-to-refresh must not spin on.
@@ -105,11 +112,11 @@ export function createPagedList(options: PagedOptions): PagedList {
       updata(() => {
         if (got && mine === generation) {
           const state = options.state();
-          const rows = rowsOf(got.answer);
+          const { rows, full } = rowsOf(got.answer);
           // The page counts as read only once it has come, so a refusal asks for it again.
           state.page = page;
           state.rows = [...state.rows, ...rows];
-          state.more = rows.length >= size;
+          state.more = full;
         }
         options.scrollComplete();
       });

@@ -40,6 +40,36 @@ export interface MerchantForm {
   agree?: boolean;
 }
 
+/** The most a field of the form holds: characters of a text (as the field counts them), pictures of a list. */
+export interface DraftLimits {
+  name: number;
+  keywords: number;
+  /** The sign-up without a shop only: a form without the field keeps none. */
+  introduce?: number;
+  imgsC: number;
+  imgsD: number;
+}
+
+/** A text cut to a field's limit, as the field counts (UTF-16 units), never halving a character. */
+function cut(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
+}
+
+/** The form with each limited field cut to its limit: what the form's own fields let a user type or add. */
+function withinLimits(form: MerchantForm, limits: DraftLimits): MerchantForm {
+  const more = { ...form.more };
+  if (more.imgsC) more.imgsC = more.imgsC.slice(0, limits.imgsC);
+  if (more.imgsD) more.imgsD = more.imgsD.slice(0, limits.imgsD);
+  if (limits.introduce === undefined) delete more.introduce;
+  else if (more.introduce !== undefined) more.introduce = cut(more.introduce, limits.introduce);
+  const kept: MerchantForm = { ...form, more };
+  if (kept.name !== undefined) kept.name = cut(kept.name, limits.name);
+  if (kept.keywords !== undefined) kept.keywords = cut(kept.keywords, limits.keywords);
+  return kept;
+}
+
 /** What never goes into a draft. */
 const SECRETS = new Set(['password', 'code', 'codeKey']);
 
@@ -79,9 +109,10 @@ export function draftOf(form: MerchantForm): Record<string, unknown> {
 /**
  * The stored draft as a form, or null when none holds fields. A draft that
  * is not JSON, not a record, or has a field of the wrong kind counts as none;
- * secrets and unknown fields in it are dropped.
+ * secrets and unknown fields in it are dropped, and every field is cut to its
+ * limit, so the form never holds what it could not have taken.
  */
-export function readDraft(key: DraftKey): MerchantForm | null {
+export function readDraft(key: DraftKey, limits: DraftLimits): MerchantForm | null {
   const stored = dataGet(key);
   if (!isRecord(stored)) return null;
   const form: Record<string, unknown> = {};
@@ -92,7 +123,7 @@ export function readDraft(key: DraftKey): MerchantForm | null {
     form[name] = name === 'more' ? pick(value as Record<string, unknown>, Object.keys(MORE_FIELDS)) : value;
   }
   if (Object.keys(form).length === 0) return null;
-  return { ...form, more: (form.more as MerchantMore | undefined) ?? {} } as MerchantForm;
+  return withinLimits({ ...form, more: (form.more as MerchantMore | undefined) ?? {} } as MerchantForm, limits);
 }
 
 function pick(record: Record<string, unknown>, names: string[]): Record<string, unknown> {

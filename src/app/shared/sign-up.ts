@@ -2,6 +2,7 @@
 // the check code, the salesman scan, the password's eye, the request records
 // and the sign-in that follows a sign-up.
 import type { ControllerDeps } from '@/app/ctrl';
+import { signInRecord } from '@/app/user';
 import { checkIsPhone } from '@/helper/checks';
 import { ifNull } from '@/helper/fallback';
 import { scanCode } from '@/helper/platform/scanner';
@@ -112,8 +113,11 @@ export function showSignedUp(deps: SignUpDeps, signIn: () => void): void {
  */
 export function signInAfterSignUp(deps: SignUpDeps, phone: unknown, password: unknown, onAnswer?: () => void): Promise<void> {
   return deps.$_services.viewUser.checkLogin({ phone, password }, (answer: unknown) => {
+    // A success without a record to sign in with counts as no answer.
+    const info = signInRecord(answer);
+    if (!info) return;
     onAnswer?.();
-    deps.$_user.saveInfo(answer);
+    deps.$_user.saveInfo(info);
     deps.$rootScope.fn.hashGo('main');
   });
 }

@@ -299,7 +299,10 @@ describe('placement', () => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       if (this.hidden || this.style.display === 'none') return 0;
       const text = this.textContent ?? '';
-      return this.classList.contains('ui-box-content') ? 2 * text.length : 100 + text.length;
+      const natural = this.classList.contains('ui-box-content') ? 2 * text.length : 100 + text.length;
+      // A bound set on the element holds, as it does in a browser.
+      const bound = parseFloat(this.style.maxHeight);
+      return Number.isNaN(bound) ? natural : Math.min(natural, bound);
     });
   });
 
@@ -334,6 +337,24 @@ describe('placement', () => {
     await vi.waitFor(() => expect(el.querySelector('b')).not.toBeNull());
     expect(el.style.top).not.toBe(before);
     expect(el.style.top).toBe(`${(667 - (100 + el.textContent!.length)) / 2}px`);
+  });
+
+  it.each([
+    ['confirm', '.ui-confirm', (t: string) => boxes.showConfirm(t, '内容', vi.fn())],
+    ['alert', '.ui-alert', (t: string) => boxes.showAlert(t, '内容', vi.fn())],
+    ['info', '.ui-info', (t: string) => boxes.showInfo(t, '内容', '知道了')],
+  ])('%s: a title too long for the screen leaves the box no taller than the screen less 10 px at each edge, starting 10 px below the top', (_n, sel, show) => {
+    show('长'.repeat(2000));
+    const el = $(sel)!;
+    expect(el.style.maxHeight).toBe(`${667 - 20}px`);
+    expect(el.style.top).toBe('10px');
+  });
+
+  it('check-select: a content too long for the screen keeps the box within it', () => {
+    boxes.showCheckSelect('t', '长'.repeat(1000), 'l', '', vi.fn(), 'r', '', vi.fn());
+    const el = $('.ui-check-select')!;
+    expect(el.style.height).toBe(`${667 - 20}px`);
+    expect(el.style.top).toBe('10px');
   });
 
   it('check-select: placed again when its markup comes', async () => {

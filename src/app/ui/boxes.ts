@@ -17,6 +17,14 @@ interface Box {
 
 const SIDE_GAP = 15;
 const CHECK_SELECT_EXTRA = 150;
+/** Room a box leaves at the top and the bottom edge of the screen, however long its texts. */
+const EDGE_GAP = 10;
+
+/** The most a box may measure in height: the screen less its edge gaps. Its title and content scroll within it. */
+const tallest = (): number => Math.max(0, window.innerHeight - 2 * EDGE_GAP);
+
+/** The top of a box of this height: centred on the screen, never above the edge gap. */
+const topFor = (height: number): number => Math.max(EDGE_GAP, (window.innerHeight - height) / 2);
 
 function makeBox(kind: string, buttonCount: number): Box {
   const el = layer(`ui-box ${kind}`);
@@ -73,13 +81,18 @@ function orDefault(btnTxt: unknown): unknown {
   return btnTxt === undefined || btnTxt === null || btnTxt === '' ? '确定' : btnTxt;
 }
 
-/** Screen width less the side gaps; top at half the screen, up by half the box (measured with its new texts). */
+/**
+ * Screen width less the side gaps; top at half the screen, up by half the
+ * box (measured with its new texts). A box never grows past the screen: its
+ * buttons stay on it.
+ */
 function place(el: HTMLElement): void {
   el.style.left = `${SIDE_GAP}px`;
   el.style.width = `${window.innerWidth - 2 * SIDE_GAP}px`;
+  el.style.maxHeight = `${tallest()}px`;
   el.style.visibility = 'hidden';
   el.hidden = false;
-  el.style.top = `${(window.innerHeight - el.offsetHeight) / 2}px`;
+  el.style.top = `${topFor(el.offsetHeight)}px`;
   el.style.visibility = '';
 }
 
@@ -178,16 +191,17 @@ export function showCheckSelect(
   placeCheckSelect(box);
 }
 
-/** Shown, then its height set to its content's plus 150 px, its top centred on that height. */
+/** Shown, then its height set to its content's plus 150 px (no more than the screen takes), its top centred on that height. */
 function placeCheckSelect(box: Box): void {
   const { el } = box;
   el.style.height = '';
   el.style.left = `${SIDE_GAP}px`;
   el.style.width = `${window.innerWidth - 2 * SIDE_GAP}px`;
+  el.style.maxHeight = `${tallest()}px`;
   el.hidden = false;
-  const height = box.content.offsetHeight + CHECK_SELECT_EXTRA;
+  const height = Math.min(box.content.offsetHeight + CHECK_SELECT_EXTRA, tallest());
   el.style.height = `${height}px`;
-  el.style.top = `${(window.innerHeight - height) / 2}px`;
+  el.style.top = `${topFor(height)}px`;
 }
 
 export function showRed(title?: unknown, content?: unknown): void {

@@ -1,4 +1,5 @@
 import '@/css/ui.css';
+import './bounds.css';
 import { hideActionSheet, showActionSheet } from './action-sheet';
 import { hideAlert, hideConfirm, hideInfo, hideRed, showAlert, showCheckSelect, showConfirm, showInfo, showRed } from './boxes';
 import { hideCropBox, showCropBox } from './crop-box';

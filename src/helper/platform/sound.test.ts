@@ -1,16 +1,39 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { playNewOrderSound, stopNewOrderSound } from './sound';
+import { describe, expect, it, vi } from 'vitest';
+import { newOrderSound, playNewOrderSound, stopNewOrderSound } from './sound';
 
 describe('the new-order sound', () => {
-  let audio: HTMLAudioElement;
-  beforeEach(() => {
-    audio = document.createElement('audio');
-    audio.id = 'audio';
-    document.body.append(audio);
-  });
-  afterEach(() => audio.remove());
+  const audio = newOrderSound()!;
 
-  it('plays the page audio element, and a refused play stays silent without an unhandled failure', async () => {
+  it('is an element of the app\'s own, looping over res/new-order.mp3 and fetched only when it plays', () => {
+    expect(audio).toBe(newOrderSound());
+    expect(audio.loop).toBe(true);
+    expect(audio.preload).toBe('none');
+    expect(audio.getAttribute('src')).toBe('res/new-order.mp3');
+  });
+
+  it('plays the app\'s element, never one of the page that carries its old id', () => {
+    const stranger = document.createElement('audio');
+    stranger.id = 'audio';
+    document.body.append(stranger);
+    let theirs = 0;
+    let ours = 0;
+    stranger.play = () => {
+      theirs++;
+      return Promise.resolve();
+    };
+    audio.play = () => {
+      ours++;
+      return Promise.resolve();
+    };
+    try {
+      playNewOrderSound();
+      expect([ours, theirs]).toEqual([1, 0]);
+    } finally {
+      stranger.remove();
+    }
+  });
+
+  it('stays silent without an unhandled failure when the web view refuses to play', async () => {
     // A web view that wants a tap first rejects the play; left unhandled it would fail the run.
     // (No spy: a spy would handle the promise it records.)
     let plays = 0;
@@ -28,13 +51,5 @@ describe('the new-order sound', () => {
     const load = vi.spyOn(audio, 'load').mockImplementation(() => undefined);
     stopNewOrderSound();
     expect(pause.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]);
-  });
-
-  it('does nothing on a page without the element', () => {
-    audio.remove();
-    expect(() => {
-      playNewOrderSound();
-      stopNewOrderSound();
-    }).not.toThrow();
   });
 });

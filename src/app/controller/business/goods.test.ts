@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { loadSanitizer } from '@/app/sanitize';
-import { refusal, screens, screenTests, settle, signIn, type Answer, type Screens } from '@/test/screens';
+import { refusal, screens, screenTests, settle, signIn, type Answer, type Screens, slidePictures } from '@/test/screens';
 import GoodsPage from '@/template/business/goods.vue';
 import SearchPage from '@/template/business/searchGoods.vue';
 import ShopPage from '@/template/business/shop.vue';
@@ -61,7 +61,7 @@ describe('the goods page', () => {
     expect(s.sent('/viewMall/goods')).toEqual([{ id: 'g1' }]);
     const page = s.shown();
     expect(page.find('.screen-header__title').text()).toBe('商品');
-    expect(page.findAll('.goods-slides__img').map((i) => i.attributes('src'))).toEqual([config.imgUrl + '/upload/g1-1.png', config.imgUrl + '/upload/g1-2.png']);
+    expect(slidePictures(page, '.goods-slides__img')).toEqual([config.imgUrl + '/upload/g1-1.png', config.imgUrl + '/upload/g1-2.png']);
     expect(page.find('.goods-facts__name').text()).toBe('商品名称：福州光饼（10个装）');
     expect(page.find('.goods-facts__price').text()).toBe('价格¥12');
     expect(page.find('.goods-facts__original').text()).toBe('原价¥15');

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { LATER, NO_REPLY, refusal, screens, screenTests, settle, type Answer, type Screens } from '@/test/screens';
+import { LATER, NO_REPLY, refusal, screens, screenTests, settle, type Answer, type Screens, slidePictures } from '@/test/screens';
 import TypePage from '@/template/business/type.vue';
 import typeController from './type';
 
@@ -65,7 +65,7 @@ const click = async (h: Screens, selector: string, at = 0) => {
   await settle();
 };
 const title = (h: Screens) => find(h, '.screen-header__title').text();
-const slides = (h: Screens) => h.shown().findAll('.blist-slides__img').map((img) => img.attributes('src'));
+const slides = (h: Screens) => slidePictures(h.shown(), '.blist-slides__img');
 const lastSent = (h: Screens) => h.sent('/viewMall/searchBusinessList').at(-1)!;
 
 describe('the first load', () => {

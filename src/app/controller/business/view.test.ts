@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config, siteUrl } from '@/config';
 import { scrollScreenToBottom } from '@/app/shared/scroll';
-import { NO_REPLY, refusal, screens, screenTests, settle, signIn, storedInfo, type Answer, type Screens } from '@/test/screens';
+import { NO_REPLY, refusal, screens, screenTests, settle, signIn, storedInfo, type Answer, type Screens, slidePictures } from '@/test/screens';
 import { user } from '@/app/user';
 import ViewPage from '@/template/business/view.vue';
 import viewController from './view';
@@ -61,7 +61,7 @@ describe('the page', () => {
     expect(h.sent('/viewMall/business')).toEqual([{ id: 'seller-1' }]);
     expect(find(h, '.screen-header__title').text()).toBe('商家简介');
     expect(find(h, '.bview-fans').text()).toBe('顾客\u00a0\u00a0128');
-    expect(h.shown().findAll('.bview-slides__img').map((img) => img.attributes('src'))).toEqual([
+    expect(slidePictures(h.shown(), '.bview-slides__img')).toEqual([
       config.imgUrl + '/upload/seller-1-d1.png',
       config.imgUrl + '/upload/seller-1-d2.png',
     ]);
@@ -121,7 +121,7 @@ describe('the page', () => {
 
   it('reads pictures given as records keyed by position', async () => {
     const h = await open(setup({ ...FORMAL, imgs: { C: { 0: '/upload/c.png' }, D: { 1: '/upload/d2.png', 0: '/upload/d1.png' } } }));
-    expect(h.shown().findAll('.bview-slides__img').map((img) => img.attributes('src'))).toEqual([config.imgUrl + '/upload/d1.png', config.imgUrl + '/upload/d2.png']);
+    expect(slidePictures(h.shown(), '.bview-slides__img')).toEqual([config.imgUrl + '/upload/d1.png', config.imgUrl + '/upload/d2.png']);
   });
 
   it('shows merchant texts that hold markup as text', async () => {

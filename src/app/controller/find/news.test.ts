@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { loadSanitizer } from '@/app/sanitize';
-import { LATER, refusal, screens, screenTests, settle, signIn, type Answer } from '@/test/screens';
+import { LATER, refusal, screens, screenTests, settle, signIn, type Answer, slidePictures } from '@/test/screens';
 import NewsPage from '@/template/find/news.vue';
 import NewsViewPage from '@/template/find/news-view.vue';
 import news from './news';
@@ -82,7 +82,7 @@ describe('a news column', () => {
     expect(five.findAll('.news-row__pictures img').map((img) => img.attributes('src'))).toEqual([0, 1, 2].map((i) => `${config.imgUrl}/upload/five-${i}.png`));
     expect(none.findAll('img')).toHaveLength(0);
     expect(two.find('.news-row__meta').text()).toBe('回复：1查看：10');
-    expect(s.shown().findAll('.find-slides__img').map((img) => img.attributes('src'))).toEqual([config.imgUrl + '/upload/slide-0.png', config.imgUrl + '/upload/slide-1.png']);
+    expect(slidePictures(s.shown(), '.find-slides__img')).toEqual([config.imgUrl + '/upload/slide-0.png', config.imgUrl + '/upload/slide-1.png']);
 
     await five.trigger('click');
     await settle();
@@ -129,7 +129,7 @@ describe('a news article', () => {
     });
     await s.go('find-news-view', { id: 'news-3' });
     const screen = s.shown();
-    expect(screen.findAll('.find-slides__img')).toHaveLength(2);
+    expect(slidePictures(screen, '.find-slides__img')).toHaveLength(2);
     expect(screen.find('.news-article__title').text()).toBe('春节期间配送安排说明');
     const body = screen.find('.news-article__body');
     expect(body.text()).toContain('正文');

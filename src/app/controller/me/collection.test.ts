@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { refusal, screens, screenTests, settle, signIn } from '@/test/screens';
+import { LATER, refusal, screens, screenTests, settle, signIn } from '@/test/screens';
 import CollectionPage from '@/template/me/collection.vue';
 import CommentPage from '@/template/me/comment.vue';
 import CustomPage from '@/template/me/custom.vue';
@@ -68,6 +68,34 @@ describe('the favourites', () => {
     expect(frame.states()).toEqual(['main', 'me-collection']);
     expect(of('/viewMall/collection')).toHaveLength(3);
     expect(shown().findAll('.fav-row')).toHaveLength(0);
+  });
+
+  it('show the other rows when some of the answer are not records', async () => {
+    const { answer, go, shown } = make();
+    answer('/viewMall/collection', { listChurch: [null, church], list: [seller, 'x', 7, [seller]] });
+    await go('me-collection');
+    expect(shown().findAll('.fav-row').map((r) => r.find('.fav-name span').text())).toEqual(['花巷礼拜堂', '李记百货']);
+  });
+
+  it('send one removal for taps on "删除" until the favourites have come again', async () => {
+    const { answer, of, go, shown } = make();
+    answer('/viewMall/collection', { listChurch: [church], list: [] });
+    answer('/viewMall/collectionRemove', LATER);
+    await go('me-collection');
+    const remove = () => shown().find('.fav-remove').trigger('click');
+    await remove();
+    await remove();
+    expect(of('/viewMall/collectionRemove')).toHaveLength(1);
+    answer('/viewMall/collection', LATER);
+    of('/viewMall/collectionRemove')[0].answer(null);
+    await settle();
+    // Answered, but the row still shows until the list comes: still held.
+    await remove();
+    expect(of('/viewMall/collectionRemove')).toHaveLength(1);
+    of('/viewMall/collection')[1].answer({ listChurch: [church], list: [] });
+    await settle();
+    await remove();
+    expect(of('/viewMall/collectionRemove')).toHaveLength(2);
   });
 
   it('keep a row whose removal is refused', async () => {
@@ -140,6 +168,44 @@ describe('my comments', () => {
     expect(sent('/viewMall/commentList')).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }]);
     expect(record()).toMatchObject({ list: { page: 1, more: false } });
     expect(record().list.rows).toHaveLength(1);
+  });
+
+  it('show the other six rows of a page whose second row is null, and only replies that are records', async () => {
+    const { answer, go, shown, record } = make();
+    const page = [1, 2, 3, 4, 5, 6, 7].map((n) => commentRow(n, { reply: [null] })) as unknown[];
+    page[0] = commentRow(1, { reply: [null, { time: 0, content: '感谢支持' }] });
+    page[1] = null;
+    answer('/viewMall/commentList', ({ page: n }: Record<string, unknown>) => (n === 1 ? page : []));
+    await go('me-comment');
+    await settle();
+    expect(shown().findAll('.comment-seller').map((r) => r.text())).toEqual(['商家1', '商家3', '商家4', '商家5', '商家6', '商家7']);
+    expect(shown().findAll('.comment-reply p').map((r) => r.text())).toEqual(['感谢支持']);
+    // Seven came: the page was full, so the next one was asked for.
+    expect(record().list.page).toBe(2);
+  });
+
+  it('send one deletion while one is in flight, offering no second confirm box until page 1 has come again', async () => {
+    const { answer, of, go, shown, ui } = make();
+    answer('/viewMall/commentList', [commentRow(1)]);
+    answer('/viewMall/meOrderCommentDelete', LATER);
+    await go('me-comment');
+    const remove = () => shown().find('.comment-delete').trigger('click');
+    await remove();
+    const confirmed = ui.showConfirm.mock.calls[0][2] as () => void;
+    confirmed();
+    await remove();
+    confirmed();
+    expect(ui.showConfirm).toHaveBeenCalledOnce();
+    expect(of('/viewMall/meOrderCommentDelete')).toHaveLength(1);
+    answer('/viewMall/commentList', LATER);
+    of('/viewMall/meOrderCommentDelete')[0].answer(null);
+    await settle();
+    await remove();
+    expect(ui.showConfirm).toHaveBeenCalledOnce();
+    of('/viewMall/commentList')[1].answer([commentRow(2)]);
+    await settle();
+    await remove();
+    expect(ui.showConfirm).toHaveBeenCalledTimes(2);
   });
 
   it('keep the row when a deletion is refused', async () => {

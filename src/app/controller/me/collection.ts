@@ -1,5 +1,7 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
+import { holdWhileBusy } from '@/app/shared/hold';
+import { recordsOf } from '@/helper/record';
 
 /** The removal type of a favourite: "church", or the empty text for a merchant. */
 export type FavouriteType = 'church' | '';
@@ -11,8 +13,8 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
     return $_services.viewMall.collection({}, (answer) => {
       const favourites = (answer ?? {}) as { listChurch?: unknown; list?: unknown };
       $rootScope.fn.updata(() => {
-        screen.listChurch = Array.isArray(favourites.listChurch) ? favourites.listChurch : [];
-        screen.list = Array.isArray(favourites.list) ? favourites.list : [];
+        screen.listChurch = recordsOf(favourites.listChurch);
+        screen.list = recordsOf(favourites.list);
       });
     });
   }
@@ -24,11 +26,16 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       void load();
     },
     fn: {
-      remove(row: { _id?: unknown }, type: FavouriteType) {
-        return $_services.viewMall.collectionRemove({ id: row._id, type }, () => {
-          void load();
-        });
-      },
+      // Held until the favourites have come again: till then the removed row
+      // still shows, and a second "删除" would remove it twice.
+      remove: holdWhileBusy((row: { _id?: unknown }, type: FavouriteType) => {
+        let reload: Promise<void> | undefined;
+        return $_services.viewMall
+          .collectionRemove({ id: row._id, type }, () => {
+            reload = load();
+          })
+          .then(() => reload);
+      }),
     },
   });
 }

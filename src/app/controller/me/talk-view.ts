@@ -2,6 +2,7 @@ import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { photoPicker } from '@/app/photo-picker';
 import { holdWhileBusy } from '@/app/shared/hold';
+import { recordsOf } from '@/helper/record';
 import { cancel, setTimeout, type TimerHandle } from '@/helper/timer';
 
 /** Message kinds of a chat: text, and a picture in `url`. */
@@ -30,7 +31,7 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
   function load(): Promise<void> {
     return $_services.viewMall.messageTalklist({ page: 1, talkUser: screen.id }, (answer) => {
       rootFn.updata(() => {
-        screen.list = Array.isArray(answer) ? answer : [];
+        screen.list = recordsOf(answer);
       });
       // An answer that comes after the chat was left starts nothing.
       if (!shown) return;

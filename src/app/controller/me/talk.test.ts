@@ -149,6 +149,13 @@ describe('the chat', () => {
     expect(rows[3].find('.chat-text').text()).toBe('第4条');
   });
 
+  it('shows the other messages when some of the answer are not records', async () => {
+    const { answer, go, shown } = make();
+    answer('/viewMall/messageTalklist', [line(1), null, 'x', line(2)]);
+    await go('me-talk-view', { id: OTHER });
+    expect(shown().findAll('.chat-text').map((r) => r.text())).toEqual(['第1条', '第2条']);
+  });
+
   it('scrolls to the end 1000 ms after each answer and loads again 10000 ms later, while shown', async () => {
     const { answer, pending, scroll, loads } = await openChat();
     answer('/viewMall/messageTalklist', [line(1)]);

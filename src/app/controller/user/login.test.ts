@@ -118,6 +118,28 @@ describe('a sign-in', () => {
     expect((field('请输入登录密码').element as HTMLInputElement).value).toBe('wrong');
   });
 
+  it.each([
+    ['no data', null],
+    ['a text', 'ok'],
+    ['a list', [{ token: 't' }]],
+    ['a number', 1],
+    ['a record without a token', { user: { name: '张三' } }],
+    ['a record with an empty token', { token: '' }],
+    ['a record with a token that is no text', { token: 7 }],
+  ])('takes a success with %s as no answer: stores nothing, keeps the form and the button', async (_name, data) => {
+    cache.user.save({ token: 'kept', type: 0 });
+    await login({ '/viewUser/checkLogin': data });
+    await signIn('13800138000', '123456');
+    expect(storedInfo()).toMatchObject({ token: 'kept' });
+    expect(sockets).toHaveLength(0);
+    expect(h.at().state).toBe('user-login');
+    expect((field('请输入手机号').element as HTMLInputElement).value).toBe('13800138000');
+    expect((field('请输入登录密码').element as HTMLInputElement).value).toBe('123456');
+    await button('登录').trigger('click');
+    await h.settle();
+    expect(h.sent('/viewUser/checkLogin')).toHaveLength(2);
+  });
+
   it('sends one request for a double tap while the first is in flight', async () => {
     await login({ '/viewUser/checkLogin': LATER });
     await field('请输入手机号').setValue('13800138000');

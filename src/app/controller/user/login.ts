@@ -1,9 +1,8 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { openNoticeSocket } from '@/app/shared/notice';
-import type { UserInfo } from '@/app/user';
+import { signInRecord } from '@/app/user';
 import { checkIsPhone } from '@/helper/checks';
-import { isRecord } from '@/helper/record';
 
 // The sign-in: a phone number and a password become the stored signed-in
 // record; the notice socket opens for its token and the home opens alone.
@@ -26,9 +25,12 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
     signingIn = true;
     void $_services.viewUser
       .checkLogin({ phone, password }, (answer) => {
+        // A success without a record to sign in with counts as no answer: the form stays.
+        const info = signInRecord(answer);
+        if (!info) return;
         rootFn.updata(() => {
-          $_user.saveInfo(answer);
-          void openNoticeSocket(root, isRecord(answer) ? (answer as UserInfo).token : undefined);
+          $_user.saveInfo(info);
+          void openNoticeSocket(root, info.token);
           screen.form.phone = '';
           screen.form.password = '';
           rootFn.historyClear();

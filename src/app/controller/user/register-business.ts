@@ -7,5 +7,6 @@ export default merchantSignUp({
   remarksId: 'remarksRegisterBusiness',
   call: 'registerBusiness',
   rangeType: 1,
+  textLimits: { name: 10, keywords: 30 },
   title: (pingtai) => (pingtai === 1 ? '商家' : '批发商') + '入驻',
 });

@@ -7,5 +7,6 @@ export default merchantSignUp({
   remarksId: 'remarksRegisterNonEntity',
   call: 'registerNonEntity',
   rangeType: 2,
+  textLimits: { name: 8, keywords: 30, introduce: 100 },
   title: () => '非实体商家注册',
 });

@@ -110,6 +110,19 @@ describe('the user sign-up', () => {
     expect(h.frame.current()?.state).toBe('user-register');
   });
 
+  it('a sign-in answered with a success that holds no record signs nobody in and keeps the form', async () => {
+    const record = await open('user-register');
+    record.form = { phone: PHONE, password: 'pw', code: '1', codeKey: 'k', agree: true };
+    h.next('/viewUser/register', undefined);
+    await tap('注册');
+    h.next('/viewUser/checkLogin', 'ok');
+    h.infoBoxes()[0].fn!();
+    await h.settle();
+    expect(storedUser()).toBeNull();
+    expect(record.form.phone).toBe(PHONE);
+    expect(h.frame.current()?.state).toBe('user-register');
+  });
+
   it('the send control refuses an unticked agreement before any call, and sends once while asking', async () => {
     const record = await open('user-register');
     record.form.phone = PHONE;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { LATER, refusal, screens, screenTests, settle, signIn, type Answer } from '@/test/screens';
+import { LATER, refusal, screens, screenTests, settle, signIn, type Answer, slidePictures } from '@/test/screens';
 import AddPage from '@/template/find/church/add.vue';
 import FindPage from '@/template/find/church/find';
 import ListPage from '@/template/find/church/list.vue';
@@ -42,7 +42,7 @@ describe('the church page', () => {
     await s.go('find-church-view', { id: 'church-1' });
     expect(s.sent('/viewMall/findChurch')).toEqual([{ id: 'church-1' }]);
     expect(s.shown().find('.screen-header__title').text()).toBe('寻找教堂');
-    expect(s.shown().findAll('.find-slides__img').map((img) => img.attributes('src'))).toEqual(church.imgs.map((p) => config.imgUrl + p));
+    expect(slidePictures(s.shown(), '.find-slides__img')).toEqual(church.imgs.map((p) => config.imgUrl + p));
     expect(s.shown().find('.church-name').text()).toBe('花巷礼拜堂');
     expect(texts(s, '.church-line')).toEqual([
       '开放时间：周日 9:00-11:30',
