@@ -706,7 +706,7 @@ describe('the start-up work', () => {
         answers: { '/viewMall/appVersion': { code: '1.1', content: '更快', android: { address: 'https://dl.quendra.example/q.apk' } } },
       });
       const [title, content, left, , leftFn, right, , rightFn] = vi.mocked(h.ui.showCheckSelect).mock.calls[0];
-      expect([title, content, left, leftFn, right]).toEqual(['最新版本1.1', '<div class="version-notes">更快</div>', '稍后再说', null, '版本更新']);
+      expect([title, content, left, leftFn, right]).toEqual(['最新版本1.1', '更快', '稍后再说', null, '版本更新']);
       (rightFn as () => void)();
       await h.settle();
       expect(bridge!.argsOf('AppLauncher', 'openUrl')).toEqual([{ url: 'https://dl.quendra.example/q.apk' }]);
