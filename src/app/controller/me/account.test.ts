@@ -77,7 +77,7 @@ describe('a withdrawal from the account balance', () => {
     return s;
   }
 
-  it.each(['', '0', '0.00', '-5', 'abc', '0.001'])('refuses the amount "%s" with its toast and sends nothing', async (amount) => {
+  it.each(['', '0', '0.00', '-5', 'abc', '0.001', '1e2', '1E2', '5e-1'])('refuses the amount "%s" with its toast and sends nothing', async (amount) => {
     const s = await withdrawing(amount);
     expect(s.toasts()).toEqual(['请输入提现金额']);
     expect(s.of('/viewMall/meWithdrawals')).toEqual([]);
