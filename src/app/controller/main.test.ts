@@ -500,6 +500,56 @@ describe('the me tab', () => {
   });
 });
 
+describe('the directives and animations on the home', () => {
+  it('keeps the first address of the slide, category and row pictures when the record changes under them', async () => {
+    await home({ area: true });
+    const side = h.shown().find('.home-side');
+    const pictures = () => ['.home-ad__img', '.categories__icon', '.seller-row .home-row__img'].map((sel) => side.find(sel).attributes('src'));
+    const before = pictures();
+    expect(before.every(Boolean)).toBe(true);
+    const nearby = screen().nearby;
+    nearby.area.imgs[0].max = '/upload/changed-slide.png';
+    nearby.sellerTypeList[0][0].imgs[0].max = '/upload/changed-type.png';
+    await h.settle();
+    expect(pictures()).toEqual(before);
+  });
+
+  it('sends one lazy-picture check for a burst of scrolls of the wholesale tab, and none for the retail tab', async () => {
+    const { mount } = await import('@vue/test-utils');
+    const { defineComponent } = await import('vue');
+    const { directives } = await import('@/app/directives');
+    await home({ area: true, signedIn: MERCHANT });
+    const picture = mount(defineComponent({ template: '<img v-lazy-src="\'/upload/late.png\'" />' }), { global: { plugins: [directives] }, attachTo: document.body });
+    const img = picture.element as HTMLImageElement;
+    const checks = vi.spyOn(img, 'getBoundingClientRect').mockReturnValue({ top: 900, bottom: 1000, left: 0, right: 100 } as DOMRect);
+    await h.settle(500);
+    checks.mockClear();
+    const scrollBurst = () => {
+      for (let i = 0; i < 5; i++) h.shown().find('.screen-content').element.dispatchEvent(new Event('scroll'));
+    };
+    scrollBurst();
+    await h.settle(0);
+    expect(checks).not.toHaveBeenCalled();
+
+    await tap('批发');
+    await h.settle(50);
+    scrollBurst();
+    await h.settle(0);
+    expect(checks).toHaveBeenCalledTimes(1);
+    picture.unmount();
+  });
+
+  it('gives the me tab\'s content the fade-in class, inside the animations\' wrapper', async () => {
+    const { Animated } = await import('@/app/animates');
+    await home({ area: true, signedIn: MERCHANT });
+    await tap('我的');
+    await h.settle(50);
+    const wrapper = h.wrapper.findComponent(Animated);
+    expect(wrapper.exists()).toBe(true);
+    expect(wrapper.find('.home-me').classes()).toContain('animation-fade');
+  });
+});
+
 describe('the broadcasts', () => {
   it('"indexLoginout" reloads the retail tab and shows it, leaving the socket and the counts', async () => {
     await home({ area: true, signedIn: MERCHANT });

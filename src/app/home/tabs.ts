@@ -150,5 +150,4 @@ export const PICTURES = {
   nearbyRed: 'img/content/main-nearby/red-jian.svg',
   wholesaleRed: 'img/content/main-wholesale/red-jian.svg',
   release: 'img/content/main-release/release.svg',
-  avatar: 'css/img/content/main-me/user.svg',
 } as const;
