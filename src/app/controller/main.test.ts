@@ -270,7 +270,7 @@ describe('the retail and wholesale tabs', () => {
     const row = side.find('.seller-row');
     expect(row.text()).toContain('主营：日用百货、家居建材、');
     expect(row.text()).toContain('进店数：1268人');
-    expect(row.findAll('.stars__star')).toHaveLength(4);
+    expect(row.findAll('.star-rating__star')).toHaveLength(4);
     expect(row.find('.home-mark').text()).toBe('店');
   });
 

@@ -213,6 +213,14 @@ describe('share box targets', () => {
     expect($('.ui-share-cancel')!.textContent).toBe('取消');
   });
 
+  it('each show its own line icon above its label', async () => {
+    ui.showShareBox();
+    await vi.waitFor(() => expect(all('.ui-share-icon svg.line-icon')).toHaveLength(6));
+    const drawings = all('.ui-share-icon svg').map((svg) => svg.innerHTML);
+    expect(new Set(drawings).size).toBe(6);
+    expect(all('.ui-share-icon').every((icon) => icon.textContent === '')).toBe(true);
+  });
+
   it('open without an action and close on a target with nothing to run', () => {
     ui.showShareBox();
     expect(() => tap('.ui-share-target', 4)).not.toThrow();

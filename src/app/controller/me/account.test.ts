@@ -31,7 +31,7 @@ describe('the account screen', () => {
     expect(s.shown().find('.screen-header__title').text()).toBe('我的账户');
     expect(s.shown().find('.user-head__name').text()).toBe('用户名：张小明');
     // An empty picture shows the app's placeholder.
-    expect(s.shown().find('.user-head__img').attributes('src')).toBe(s.root.res.imgNo);
+    expect(s.shown().find('.user-head__img').attributes('src')).toBe('css/img/content/main-me/user.svg');
     expect(rows(s)).toEqual(['待付余额¥36.80元', '账户余额¥100.10元']);
     expect(s.of('/viewUser/info')).toHaveLength(1);
     expect(s.of('/viewMall/meAccount')).toHaveLength(1);

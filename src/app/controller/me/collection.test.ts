@@ -97,7 +97,7 @@ describe('my comments', () => {
     await go('me-comment');
     const rows = shown().findAll('.comment-row');
     expect(rows[0].find('.comment-seller').text()).toBe('商家1');
-    expect(rows[0].findAll('.van-rate__icon--full')).toHaveLength(3);
+    expect(rows[0].findAll('.star-rating__star--on')).toHaveLength(3);
     expect(rows[0].find('.comment-reply').text()).toContain('商家回复');
     expect(rows[0].find('.comment-reply-time').text()).toBe('2025-01-21');
     expect(rows[0].find('.comment-reply').text()).toContain('感谢支持');
