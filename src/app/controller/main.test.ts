@@ -500,6 +500,28 @@ describe('the me tab', () => {
   });
 });
 
+describe('a side\'s load', () => {
+  it.each([
+    ['retail', '零售', 'nearby'],
+    ['wholesale', '批发', 'wholesale'],
+  ])('on the %s tab ends its pull-to-refresh and scrolls the tab to the top once the answer is shown', async (_name, title, side) => {
+    await home({ area: true, signedIn: MERCHANT });
+    if (side === 'wholesale') {
+      await tap(title);
+      await h.settle(50);
+    }
+    const content = h.frame.current()!.content!;
+    const done = vi.spyOn(content, 'refreshDone');
+    const scrolled = vi.spyOn(content, 'scrollTo');
+    const loads = h.sent('/viewMall/mainNearby').length;
+    await screen().fn[side].loadData();
+    await h.settle();
+    expect(h.sent('/viewMall/mainNearby')).toHaveLength(loads + 1);
+    expect(done).toHaveBeenCalledOnce();
+    expect(scrolled).toHaveBeenCalledWith(0, false);
+  });
+});
+
 describe('the directives and animations on the home', () => {
   it('keeps the first address of the slide, category and row pictures when the record changes under them', async () => {
     await home({ area: true });
@@ -651,6 +673,21 @@ describe('the start-up work', () => {
     vi.mocked(h.ui.showInfo).mock.calls[0][3]();
     await h.settle();
     expect(h.at().state).toBe('city');
+  });
+
+  it.each([
+    ['the point', () => cache.position.save(AREA)],
+    ['the area', () => cache.positionMore.save(POINT)],
+  ])('prompts when only %s is missing: at once without the bridge, after 5000 ms with it', async (_case, storeOne) => {
+    storeOne();
+    await home();
+    expect(h.ui.showInfo).toHaveBeenCalledWith('提示', '请选择您所在的区域', '去选择', expect.any(Function));
+    localStorage.clear();
+    storeOne();
+    await home({ bridge: quietDevice });
+    expect(h.ui.showInfo).not.toHaveBeenCalled();
+    await h.settle(5000);
+    expect(h.ui.showInfo).toHaveBeenCalledOnce();
   });
 
   it('shows no timed prompt when the area and the point are there by then', async () => {

@@ -182,6 +182,13 @@ describe('the service centre', () => {
     await shown().find('.custom-hot').trigger('click');
     await settle();
     expect(frame.current()).toMatchObject({ state: 'article-view', params: { id: 'hotIssues' } });
+
+    // Back on the kept screen: the phones shown before, nothing asked again.
+    frame.back(1);
+    await settle();
+    expect(frame.current()?.state).toBe('me-custom');
+    expect(sent('/view/info')).toHaveLength(1);
+    expect(shown().findAll('.custom-phone').map((r) => r.text())).toEqual(['本地咨询电话：0591-88889999']);
   });
 
   it('offers a call or a text message for a phone row, and sends the empty area when none is chosen', async () => {

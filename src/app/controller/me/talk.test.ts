@@ -5,10 +5,13 @@ import { refusal, screens, screenTests, settle, signIn } from '@/test/screens';
 import TalkPage from '@/template/me/talk.vue';
 import ChatPage from '@/template/me/talk-view.vue';
 import talk from './talk';
-import chat, { RELOAD_AFTER_MS, SCROLL_AFTER_MS } from './talk-view';
+import chat from './talk-view';
 
 // The one picture of a person without one.
 const DEFAULT_AVATAR = 'css/img/content/main-me/user.svg';
+// After each load the chat scrolls to its bottom 1000 ms later and loads again 10000 ms after that.
+const SCROLL_AFTER_MS = 1000;
+const RELOAD_AFTER_MS = 10000;
 
 screenTests();
 const make = () => screens({ screens: { 'me-talk': [TalkPage, talk], 'me-talk-view': [ChatPage, chat] } });

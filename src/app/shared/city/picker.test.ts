@@ -230,6 +230,13 @@ describe('the search', () => {
     expect(letters(host)).toEqual(['B', 'C', 'F', 'Z']);
   });
 
+  it('lists the areas that hold the text in the middle or at the end of their names', async () => {
+    host = setup();
+    await enter(host, 'city');
+    await press(host, '清市');
+    expect(rows(host)).toEqual(['福清市']);
+  });
+
   it('runs on Enter only', async () => {
     host = setup();
     await enter(host, 'city');
