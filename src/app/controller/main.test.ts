@@ -500,6 +500,25 @@ describe('the me tab', () => {
   });
 });
 
+describe('the slides', () => {
+  it('advance every 6000 ms on the retail and wholesale tabs and every 3000 ms on the publishing and discover tabs, looping', async () => {
+    await home({ area: true, signedIn: MERCHANT });
+    const intervals: Array<[string, unknown, unknown]> = [];
+    for (const title of ['零售', '批发', '发布', '发现']) {
+      if (title !== '零售') await tap(title);
+      await h.settle(50);
+      const [slides] = h.shown().findAllComponents({ name: 'van-swipe' });
+      intervals.push([title, slides.props('autoplay'), slides.props('loop')]);
+    }
+    expect(intervals).toEqual([
+      ['零售', 6000, true],
+      ['批发', 6000, true],
+      ['发布', 3000, true],
+      ['发现', 3000, true],
+    ]);
+  });
+});
+
 describe('a side\'s load', () => {
   it.each([
     ['retail', '零售', 'nearby'],
