@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { devPhone } from './dev/phone/plugin.ts';
 import { buildSettings, PROJECT_ROOT } from './dev/settings.ts';
 import { startChunks } from './dev/start-chunks.ts';
 import { startPreload } from './dev/start-preload.ts';
@@ -19,7 +20,7 @@ function mapScript(mode: string): Plugin {
 export const BUILD_TARGET = ['es2019', 'chrome79', 'safari13'];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue({ features: { optionsAPI: false } }), mapScript(mode), startChunks(PROJECT_ROOT), startPreload(PROJECT_ROOT)],
+  plugins: [vue({ features: { optionsAPI: false } }), mapScript(mode), startChunks(PROJECT_ROOT), startPreload(PROJECT_ROOT), devPhone()],
   // The stand-in reads the same files (dev/settings.ts).
   envDir: PROJECT_ROOT,
   resolve: {

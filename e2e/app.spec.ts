@@ -1,5 +1,6 @@
 import { openApp, runUntilVisible, shownScreen } from './clock';
 import { expect, pageProblems, test } from './fixtures';
+import { storeArea } from './session';
 
 // The app's timers run on a fake clock: each test moves it on until the app
 // shows what it waits for, so no test sleeps through a start-up delay.
@@ -60,6 +61,8 @@ test('an article body from outside shows only after sanitising', async ({ page }
 });
 
 test('the back arrow goes back, and entering a state again loads no script', async ({ page }) => {
+  // An area is known, so the home's area prompt (a box that keeps its mask) stays away.
+  await storeArea(page);
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());

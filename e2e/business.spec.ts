@@ -19,7 +19,7 @@ test('a merchant found through a category is shared, followed, kept and found on
   const problems = pageProblems(page);
   const bridge = await installFakeBridge(
     page,
-    { QuendraNative: ['wechatShare', 'qqShare'], Clipboard: ['write'], Browser: ['open'], AppLauncher: ['canOpenUrl', 'openUrl'] },
+    { QuendraNative: ['wechatShare', 'qqShare'], Clipboard: ['write'], InAppBrowser: ['openInWebView'], AppLauncher: ['canOpenUrl', 'openUrl'] },
     { 'AppLauncher.canOpenUrl': { value: false } },
   );
   await signedIn(page, standIn);
@@ -73,7 +73,7 @@ test('a merchant found through a category is shared, followed, kept and found on
     { ...qq, scene: 'Friend' },
   ]);
   expect(bridge.argsOf('Clipboard', 'write')).toEqual([{ string: link }]);
-  expect(bridge.argsOf('Browser', 'open')).toEqual([expect.objectContaining({ url: origin + '/api/base/qrImage?code=' + encodeURIComponent(link) })]);
+  expect(bridge.argsOf('InAppBrowser', 'openInWebView')).toEqual([expect.objectContaining({ url: origin + '/api/base/qrImage?code=' + encodeURIComponent(link) })]);
 
   // Followed: counted among the fans and kept as the merchant followed last.
   await fans.click();

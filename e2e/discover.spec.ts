@@ -117,7 +117,7 @@ test.describe('on an Android phone', () => {
   test.use({ userAgent: ANDROID });
 
   test('the discover tab lists the apps, whose web links open in the in-app browser and others nowhere', async ({ page }) => {
-    const bridge = await installFakeBridge(page, { Browser: ['open'] });
+    const bridge = await installFakeBridge(page, { InAppBrowser: ['openInWebView'] });
     await storeArea(page);
     await openApp(page);
     const home = page.locator('.screen[data-state="main"]');
@@ -133,7 +133,7 @@ test.describe('on an Android phone', () => {
     await rows.filter({ hasText: '福州地铁' }).click();
     await rows.filter({ hasText: '应用市场' }).click();
     await page.clock.runFor(500);
-    expect(bridge.argsOf('Browser', 'open')).toEqual([{ url: 'https://apps.quendra.example/metro', presentationStyle: 'fullscreen' }]);
+    expect(bridge.argsOf('InAppBrowser', 'openInWebView')).toEqual([{ url: 'https://apps.quendra.example/metro', options: expect.objectContaining({ closeButtonText: '关闭' }) }]);
     expect(hash(page)).toBe('#/find/app');
   });
 });

@@ -22,4 +22,7 @@ test('the built page opens with its fixed elements and no console error', async 
   expect(viewport).toContain('user-scalable=no');
   await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
+  // A build carries no development phone: in a plain browser there is no native side.
+  expect(await page.evaluate(() => (window as unknown as { CapacitorCustomPlatform?: unknown }).CapacitorCustomPlatform)).toBeUndefined();
+  expect(await page.locator('script[src*="dev/phone"]').count()).toBe(0);
 });

@@ -26,8 +26,8 @@ test('an area, then a point on the map, from the home: both are kept, also after
   await expect(city.locator('.screen-header__back')).toHaveCount(0);
   await expect(city.locator('.city-current')).toHaveCount(0);
 
-  // The letter bar answers the start of a touch: the list scrolls to F's header.
-  await city.locator('.city-letters li', { hasText: 'F' }).dispatchEvent('touchstart');
+  // The letter bar answers the start of a press, here of the mouse: the list scrolls to F's header.
+  await city.locator('.city-letters li', { hasText: 'F' }).click();
   const offset = await city.locator('.screen-content').evaluate((el) => el.scrollTop);
   // Groups before F in the fixtures: A (1 area), B (1), C (6), D (1): F's header is row 14.
   expect(offset).toBe(14 * 42 + 150);

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApi } from './api';
 import { answerMap, distanceKm, drivingRoute, placeSearch, reverseGeocode } from './map';

@@ -74,8 +74,8 @@ export function drivingRoute(from: LngLat, to: LngLat) {
 
 /**
  * The places the fake map centres on by name: the areas of the fixtures, the
- * main city's first, so a name two areas share (鼓楼区) centres on the main
- * city's, where the fixtures' merchants and places are.
+ * main city's first, so a district name that other cities share as well
+ * centres on the main city's, where the fixtures' merchants and places are.
  */
 export const fakeMapCities = () =>
   [...areaCentres.filter((a) => liesIn(a._id, MAIN_CITY)), ...areaCentres.filter((a) => !liesIn(a._id, MAIN_CITY))].map(({ name, longitude, latitude }) => ({

@@ -7,6 +7,7 @@ import type { Settings } from '../../src/config/settings';
 import { buildSettings } from '../settings';
 import { fakeMapScript, MAP_SCRIPT, MAP_SERVICE } from './fake-map/script';
 import { answerMap } from './map';
+import { confirmPayment } from './methods/wallet';
 import { qrPicture, uploadPicture } from './png';
 import { createSigner, type Form } from './sign';
 import { serveStatic } from './static';
@@ -85,6 +86,9 @@ const API = '/api';
 const RECEIVED_KEPT = 200;
 // Test-only control route: POST a NextReply (or a list of them) as JSON.
 const CONTROL_NEXT = '/__standin/next';
+// The development phone's payment apps: POST what was handed on to the
+// payment app once it has paid, as the payment provider would tell the server.
+const CONTROL_PAID = '/__standin/paid';
 // The QR picture of a text, as the share box's QR page and the salesman menu ask for it.
 
 function cors(res: ServerResponse): void {
@@ -201,6 +205,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     res.end();
   }
 
+  async function onPaid(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const parsed = parseJson(await readBody(req));
+    res.writeHead(parsed && confirmPayment(api.store, parsed.value) ? 204 : 404);
+    res.end();
+  }
+
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     cors(res);
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -216,6 +226,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     if (req.method === 'POST' && pathname === CONTROL_NEXT) {
       onControl(req, res).catch(() => req.socket.destroy());
+      return;
+    }
+    if (req.method === 'POST' && pathname === CONTROL_PAID) {
+      onPaid(req, res).catch(() => req.socket.destroy());
       return;
     }
     const picture = req.method === 'GET' && /^\/upload\/([\w-]+)\.png$/.exec(pathname);

@@ -124,6 +124,23 @@ describe('v-lazy-src and v-lazy-scroll', () => {
     expect(img.getAttribute('src')).toBe('p/late.png');
   });
 
+  it('a burst of scrolls makes one check of a waiting picture, sent once the scrolls stop', async () => {
+    const { wrapper } = page(template, { shown: true, src: 'p/5.png' });
+    const list = wrapper.get('.list').element;
+    const img = wrapper.get('img').element;
+    placeAt(img, 900);
+    vi.advanceTimersByTime(500);
+    const checks = vi.mocked(img.getBoundingClientRect);
+    checks.mockClear();
+    for (let i = 0; i < 5; i++) list.dispatchEvent(new Event('scroll'));
+    expect(checks).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(checks).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 3; i++) list.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(0);
+    expect(checks).toHaveBeenCalledTimes(2);
+  });
+
   it('a scroll area taken away sends nothing more', async () => {
     const { wrapper } = page(template, { shown: true, src: 'p/4.png' });
     const list = wrapper.get('.list').element;

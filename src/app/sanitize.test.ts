@@ -1,5 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadSanitizer, sanitizeHtml, sanitizeLater } from './sanitize';
+import { catchNetworkLog } from '@/test/network-log';
+
+// An iframe in the markup: happy-dom reports the page it will not load.
+catchNetworkLog();
 
 describe('before the sanitiser has loaded', () => {
   it('passes plain text at once, and gives null for markup while it loads', async () => {

@@ -118,7 +118,7 @@ describe('what each screen shares', () => {
       { plugin: 'QuendraNative', method: 'qqShare', args: { client: 'QQ', scene: 'QZone', url: link, title, description: qq, image: thumb } },
       { plugin: 'QuendraNative', method: 'qqShare', args: { client: 'QQ', scene: 'Friend', url: link, title, description: qq, image: thumb } },
       { plugin: 'Clipboard', method: 'write', args: { string: link } },
-      { plugin: 'Browser', method: 'open', args: { url: share.qrPageUrl(link), presentationStyle: 'fullscreen' } },
+      { plugin: 'InAppBrowser', method: 'openInWebView', args: { url: share.qrPageUrl(link), options: expect.objectContaining({ closeButtonText: '关闭' }) } },
     ]);
   });
 });

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type NextReply, type StandIn } from '../../dev/stand-in/server';
 import { formEncode, postJson } from './http';
+import { catchNetworkLog } from '@/test/network-log';
+
+// Replies outside 2xx and dropped connections are provoked here on purpose.
+catchNetworkLog();
 
 describe('formEncode', () => {
   it('writes the fields in order, each name and value percent-encoded as its text', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import SlideBox from '@/app/frame/SlideBox.vue';
 import { cache } from '@/app/cache';
 import { hooks } from '@/app/hooks';
 import type { UserInfo } from '@/app/user';
@@ -268,7 +269,7 @@ describe('the retail and wholesale tabs', () => {
     const row = side.find('.seller-row');
     expect(row.text()).toContain('主营：日用百货、家居建材、');
     expect(row.text()).toContain('进店数：1268人');
-    expect(row.findAll('.stars__star')).toHaveLength(4);
+    expect(row.findAll('.star-rating__star')).toHaveLength(4);
     expect(row.find('.home-mark').text()).toBe('店');
   });
 
@@ -541,6 +542,97 @@ describe('the me tab', () => {
   });
 });
 
+describe('the slides', () => {
+  it('advance every 6000 ms on the retail and wholesale tabs and every 3000 ms on the publishing and discover tabs, looping', async () => {
+    await home({ area: true, signedIn: MERCHANT });
+    const intervals: Array<[string, unknown, unknown]> = [];
+    for (const title of ['零售', '批发', '发布', '发现']) {
+      if (title !== '零售') await tap(title);
+      await h.settle(50);
+      const [slides] = h.shown().findAllComponents(SlideBox);
+      intervals.push([title, slides.props('interval'), slides.props('loop')]);
+    }
+    expect(intervals).toEqual([
+      ['零售', 6000, true],
+      ['批发', 6000, true],
+      ['发布', 3000, true],
+      ['发现', 3000, true],
+    ]);
+  });
+});
+
+describe('a side\'s load', () => {
+  it.each([
+    ['retail', '零售', 'nearby'],
+    ['wholesale', '批发', 'wholesale'],
+  ])('on the %s tab ends its pull-to-refresh and scrolls the tab to the top once the answer is shown', async (_name, title, side) => {
+    await home({ area: true, signedIn: MERCHANT });
+    if (side === 'wholesale') {
+      await tap(title);
+      await h.settle(50);
+    }
+    const content = h.frame.current()!.content!;
+    const done = vi.spyOn(content, 'refreshDone');
+    const scrolled = vi.spyOn(content, 'scrollTo');
+    const loads = h.sent('/viewMall/mainNearby').length;
+    await screen().fn[side].loadData();
+    await h.settle();
+    expect(h.sent('/viewMall/mainNearby')).toHaveLength(loads + 1);
+    expect(done).toHaveBeenCalledOnce();
+    expect(scrolled).toHaveBeenCalledWith(0, false);
+  });
+});
+
+describe('the directives and animations on the home', () => {
+  it('keeps the first address of the slide, category and row pictures when the record changes under them', async () => {
+    await home({ area: true });
+    const side = h.shown().find('.home-side');
+    const pictures = () => ['.home-ad__img', '.categories__icon', '.seller-row .home-row__img'].map((sel) => side.find(sel).attributes('src'));
+    const before = pictures();
+    expect(before.every(Boolean)).toBe(true);
+    const nearby = screen().nearby;
+    nearby.area.imgs[0].max = '/upload/changed-slide.png';
+    nearby.sellerTypeList[0][0].imgs[0].max = '/upload/changed-type.png';
+    await h.settle();
+    expect(pictures()).toEqual(before);
+  });
+
+  it('sends one lazy-picture check for a burst of scrolls of the wholesale tab, and none for the retail tab', async () => {
+    const { mount } = await import('@vue/test-utils');
+    const { defineComponent } = await import('vue');
+    const { directives } = await import('@/app/directives');
+    await home({ area: true, signedIn: MERCHANT });
+    const picture = mount(defineComponent({ template: '<img v-lazy-src="\'/upload/late.png\'" />' }), { global: { plugins: [directives] }, attachTo: document.body });
+    const img = picture.element as HTMLImageElement;
+    const checks = vi.spyOn(img, 'getBoundingClientRect').mockReturnValue({ top: 900, bottom: 1000, left: 0, right: 100 } as DOMRect);
+    await h.settle(500);
+    checks.mockClear();
+    const scrollBurst = () => {
+      for (let i = 0; i < 5; i++) h.shown().find('.screen-content').element.dispatchEvent(new Event('scroll'));
+    };
+    scrollBurst();
+    await h.settle(0);
+    expect(checks).not.toHaveBeenCalled();
+
+    await tap('批发');
+    await h.settle(50);
+    scrollBurst();
+    await h.settle(0);
+    expect(checks).toHaveBeenCalledTimes(1);
+    picture.unmount();
+  });
+
+  it('gives the me tab\'s content the fade-in class, inside the animations\' wrapper', async () => {
+    const { Animated } = await import('@/app/animates');
+    await home({ area: true, signedIn: MERCHANT });
+    await tap('我的');
+    await h.settle(50);
+    const wrapper = h.wrapper.findComponent(Animated);
+    expect(wrapper.exists()).toBe(true);
+    expect(wrapper.find('.home-me').classes()).toContain('animation-fade');
+  });
+});
+
 describe('the broadcasts', () => {
   it('"indexLoginout" reloads the retail tab and shows it, leaving the socket and the counts', async () => {
     await home({ area: true, signedIn: MERCHANT });
@@ -642,6 +734,21 @@ describe('the start-up work', () => {
     vi.mocked(h.ui.showInfo).mock.calls[0][3]();
     await h.settle();
     expect(h.at().state).toBe('city');
+  });
+
+  it.each([
+    ['the point', () => cache.position.save(AREA)],
+    ['the area', () => cache.positionMore.save(POINT)],
+  ])('prompts when only %s is missing: at once without the bridge, after 5000 ms with it', async (_case, storeOne) => {
+    storeOne();
+    await home();
+    expect(h.ui.showInfo).toHaveBeenCalledWith('提示', '请选择您所在的区域', '去选择', expect.any(Function));
+    localStorage.clear();
+    storeOne();
+    await home({ bridge: quietDevice });
+    expect(h.ui.showInfo).not.toHaveBeenCalled();
+    await h.settle(5000);
+    expect(h.ui.showInfo).toHaveBeenCalledOnce();
   });
 
   it('shows no timed prompt when the area and the point are there by then', async () => {
@@ -747,7 +854,7 @@ describe('the start-up work', () => {
         answers: { '/viewMall/appVersion': { code: '1.1', content: '更快', android: { address: 'https://dl.quendra.example/q.apk' } } },
       });
       const [title, content, left, , leftFn, right, , rightFn] = vi.mocked(h.ui.showCheckSelect).mock.calls[0];
-      expect([title, content, left, leftFn, right]).toEqual(['最新版本1.1', '<div class="version-notes">更快</div>', '稍后再说', null, '版本更新']);
+      expect([title, content, left, leftFn, right]).toEqual(['最新版本1.1', '更快', '稍后再说', null, '版本更新']);
       (rightFn as () => void)();
       await h.settle();
       expect(bridge!.argsOf('AppLauncher', 'openUrl')).toEqual([{ url: 'https://dl.quendra.example/q.apk' }]);

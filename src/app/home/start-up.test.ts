@@ -36,8 +36,8 @@ describe('the update address', () => {
 describe('the release notes', () => {
   it('keep their text, line breaks and spaces, as text only', () => {
     expect(versionNotes('1. 修复  问题\n2. <b>新</b> & "更快"')).toBe(
-      '<div class="version-notes">1. 修复  问题\n2. &lt;b&gt;新&lt;/b&gt; &amp; &quot;更快&quot;</div>',
+      '1. 修复  问题\n2. &lt;b&gt;新&lt;/b&gt; &amp; &quot;更快&quot;',
     );
-    expect(versionNotes(undefined)).toBe('<div class="version-notes"></div>');
+    expect(versionNotes(undefined)).toBe('');
   });
 });

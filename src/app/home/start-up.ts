@@ -26,8 +26,12 @@ export function updateAddress(answer: unknown, isAndroid: boolean): string | nul
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-/** Plain release notes as box markup: left-aligned, line breaks and spaces kept, no markup of their own. */
+/**
+ * Plain release notes as box markup with no markup of their own. The box lays
+ * them out (left-aligned, line breaks and spaces kept) from outside: a style
+ * put around them here would not survive the sanitising step.
+ */
 export function versionNotes(content: unknown): string {
   const text = typeof content === 'string' ? content : '';
-  return '<div class="version-notes">' + text.replace(/[&<>"']/g, (c) => ESCAPES[c]) + '</div>';
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }

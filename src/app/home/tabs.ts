@@ -142,11 +142,9 @@ export function meRows(info: UserInfo | false | null | undefined) {
 
 /** The home's own pictures, beside the page (their labels are drawn in them). */
 export const PICTURES = {
-  star: 'img/star.svg',
   nearbyHeading: 'img/content/main-nearby/near-title.svg',
   wholesaleHeading: 'img/content/main-wholesale/title.svg',
   nearbyRed: 'img/content/main-nearby/red-jian.svg',
   wholesaleRed: 'img/content/main-wholesale/red-jian.svg',
   release: 'img/content/main-release/release.svg',
-  avatar: 'css/img/content/main-me/user.svg',
 } as const;

@@ -7,6 +7,10 @@ import { hooks } from '@/app/hooks';
 import { ui } from '@/app/ui';
 import { user, type UserInfo } from '@/app/user';
 import { standInOverLoopback } from '@/test/loopback';
+import { catchNetworkLog } from '@/test/network-log';
+
+// Replies outside 2xx and dropped connections are provoked here on purpose.
+catchNetworkLog();
 
 vi.mock('@/app/ui', () => ({ ui: { showMessage: vi.fn(), hideLoad: vi.fn() } }));
 

@@ -122,10 +122,13 @@ describe.each(Object.keys(SCREENS))('the card form of %s', (state) => {
     expect(s.of('/viewMall/meBindCard')).toEqual([]);
   });
 
-  it('asks for a code first, even with every field filled', async () => {
+  it.each<[string, Partial<Record<'code' | 'number' | 'again' | 'name', string>>]>([
+    ['every field filled', {}],
+    ['empty fields and differing numbers', { code: '', name: '', again: '6222' }],
+  ])('asks for a code first, before any other check, with %s', async (_name, fields) => {
     const s = await open(state);
     await openForm(s);
-    await fill(s, state, {});
+    await fill(s, state, fields);
     await save(s);
     expect(s.toasts()).toEqual(['请先发送验证码']);
     expect(s.of('/viewMall/meBindCard')).toEqual([]);

@@ -8,6 +8,10 @@ import { ui } from '@/app/ui';
 import { standInOverLoopback } from '@/test/loopback';
 import type { Services } from '../services';
 import { countDownTime, createCountdown, sendCheckCode, type CheckCodeCall, type CheckCodeCountdown } from './check-code';
+import { catchNetworkLog } from '@/test/network-log';
+
+// Replies outside 2xx and dropped connections are provoked here on purpose.
+catchNetworkLog();
 
 vi.mock('@/app/ui', () => ({ ui: { showMessage: vi.fn(), hideLoad: vi.fn() } }));
 

@@ -144,6 +144,12 @@ describe('submission', () => {
     ['no address', { ...rest, more: { ...more, address: '' } }, '请输入完整注册信息'],
     ['no main business', { ...rest, more, businessType: undefined }, '请输入完整注册信息'],
     ['the agreement unticked', { ...rest, more, agree: false }, '请先同意Quendra用户协议'],
+    // Two faults at once: the earlier check speaks.
+    ['no point and no pictures', { ...rest, more: { address: more.address }, latitude: undefined }, '请选择详细位置'],
+    ['a latitude without its longitude', { ...rest, more, longitude: undefined }, '请选择详细位置'],
+    ['a longitude without its latitude', { ...rest, more, latitude: undefined }, '请选择详细位置'],
+    ['no pictures and no code', { ...rest, more: { ...more, imgsC: [] }, code: '' }, '请上传图片'],
+    ['no name and the agreement unticked', { ...rest, more, name: '', agree: false }, '请输入完整注册信息'],
   ])('%s is refused with its toast and nothing is sent', async (_name, form, toast) => {
     const record = await open();
     record.form = form;

@@ -2,7 +2,7 @@
 // floating-point noise, and the amount checks of the money forms.
 import { typed as typedText } from './typed';
 
-/** A typed amount: digits with at most two decimals, nothing else. */
+/** A typed amount: digits with at most two decimals, nothing else (no sign, no exponent, no separators). */
 const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
 
 /**

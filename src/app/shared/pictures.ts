@@ -1,7 +1,5 @@
-// The app's own pictures that pages show in place of a missing one.
-
-/** A user or sender without a picture of their own. */
-export const DEFAULT_USER_PICTURE = 'css/img/user.svg';
+// The app's own pictures that pages show in place of a missing one (a person
+// without a picture shows DEFAULT_AVATAR of avatar.ts).
 
 /** The app's icon: the sender of platform messages. */
 export const APP_ICON = 'favicon.png';

@@ -50,7 +50,7 @@ describe('shared mask and the overlay-open flag', () => {
   it('the tap goes to its latest owner until that owner gives it up', () => {
     const sheet = vi.fn();
     const share = vi.fn();
-    mask.showMaskLayer();
+    mask.showMask();
     mask.setMaskTapOwner(sheet);
     mask.setMaskTapOwner(share);
     mask.releaseMaskTapOwner(sheet); // no longer the owner: changes nothing
@@ -99,6 +99,61 @@ describe.each(modal)('$name box', ({ sel, open, hide }) => {
     open();
     expect(document.querySelectorAll(sel)).toHaveLength(1);
     expect(document.querySelectorAll('.ui-mask')).toHaveLength(1);
+  });
+});
+
+describe('two overlays open at once', () => {
+  // The area prompt and the update box of a first start, in either order.
+  const prompt = () => boxes.showInfo('提示', '请选择您所在的区域', '去选择', vi.fn());
+  const update = () => boxes.showCheckSelect('最新版本2.0', '修复若干问题', '稍后再说', '', null, '版本更新', '', vi.fn());
+
+  it.each([
+    ['the prompt first', [prompt, update]],
+    ['the update box first', [update, prompt]],
+  ])('%s: 稍后再说 leaves the prompt dimmed and holding the back key', (_n, opens) => {
+    for (const open of opens) open();
+    buttons('.ui-check-select')[0].click();
+    expect(shown('.ui-check-select')).toBe(false);
+    expect(shown('.ui-info')).toBe(true);
+    expect(maskShown()).toBe(true);
+    expect(kit.status.isNotBack).toBe(true);
+
+    $('.ui-info .ui-box-foot')!.click();
+    expect(maskShown()).toBe(false);
+    expect(kit.status.isNotBack).toBe(false);
+  });
+
+  it('a mask tap closes the update box only; the prompt keeps the mask', () => {
+    prompt();
+    update();
+    $('.ui-mask')!.click();
+    expect(shown('.ui-check-select')).toBe(false);
+    expect(shown('.ui-info')).toBe(true);
+    expect(maskShown()).toBe(true);
+    expect(kit.status.isNotBack).toBe(true);
+  });
+
+  it('closing the prompt first leaves the update box on its mask, and the back key free', () => {
+    update();
+    prompt();
+    boxes.hideInfo();
+    expect(shown('.ui-check-select')).toBe(true);
+    expect(maskShown()).toBe(true);
+    expect(kit.status.isNotBack).toBe(false);
+    buttons('.ui-check-select')[0].click();
+    expect(maskShown()).toBe(false);
+  });
+
+  it.each(modal.filter((m) => m.name !== 'confirm'))('a $name box under a confirm box stays dimmed when the confirm closes', ({ sel, hide, open }) => {
+    open();
+    boxes.showConfirm('删除评论', '确定删除吗？', vi.fn());
+    buttons('.ui-confirm')[0].click();
+    expect(shown(sel)).toBe(true);
+    expect(maskShown()).toBe(true);
+    expect(kit.status.isNotBack).toBe(true);
+    hide();
+    expect(maskShown()).toBe(false);
+    expect(kit.status.isNotBack).toBe(false);
   });
 });
 
@@ -204,15 +259,18 @@ describe('info box', () => {
     expect(shown('.ui-info')).toBe(false);
   });
 
-  it('hideLoad-style mask hiding leaves an open box on screen until its footer is tapped', () => {
+  it('a mask hiding of its own (hideLoad) leaves an open box dimmed and holding the back key', () => {
     const fn = vi.fn();
     boxes.showInfo('提示', '请选择您所在的区域', '去选择', fn);
     mask.hideMask();
     expect(shown('.ui-info')).toBe(true);
-    expect(kit.status.isNotBack).toBe(false);
+    expect(maskShown()).toBe(true);
+    expect(kit.status.isNotBack).toBe(true);
     $('.ui-info .ui-box-foot')!.click();
     expect(fn).toHaveBeenCalledTimes(1);
     expect(shown('.ui-info')).toBe(false);
+    expect(maskShown()).toBe(false);
+    expect(kit.status.isNotBack).toBe(false);
   });
 });
 
@@ -239,7 +297,7 @@ describe('check-select box', () => {
     expect(maskShown()).toBe(false);
 
     open(left, right);
-    kit.status.isNotBack = true; // another overlay's flag: a button clears it through hideMask
+    kit.status.isNotBack = true; // set by no open overlay: a button clears it through hideMask
     buttons('.ui-check-select')[0].click();
     expect(left).toHaveBeenCalledTimes(1);
     expect(kit.status.isNotBack).toBe(false);

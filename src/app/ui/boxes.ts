@@ -1,5 +1,5 @@
 import { layer, part, runThen, setMarkup } from './dom';
-import { hideMask, hideMaskLayer, releaseMaskTapOwner, setMaskTapOwner, showMask, showMaskLayer } from './mask';
+import { hideMask, holdOverlay, releaseMaskTapOwner, releaseOverlay, setMaskTapOwner } from './mask';
 
 // Confirm, alert, info, check-select and red-packet boxes. Each is made once;
 // every call sets its texts and button actions again, so only the latest
@@ -16,6 +16,8 @@ interface Box {
 }
 
 const SIDE_GAP = 15;
+// What a modal box holds while it is open: the mask under it and the back key.
+const MODAL = { mask: true, flag: true };
 const CHECK_SELECT_EXTRA = 150;
 /** Room a box leaves at the top and the bottom edge of the screen, however long its texts. */
 const EDGE_GAP = 10;
@@ -97,7 +99,7 @@ function place(el: HTMLElement): void {
 }
 
 export function showConfirm(title?: unknown, content?: unknown, fn?: Action, btnTxt?: unknown): void {
-  showMask();
+  holdOverlay(confirmBox, MODAL);
   const box = confirmBox();
   fill(box, title, content, () => place(box.el));
   const [cancelBtn, okBtn] = box.buttons;
@@ -110,11 +112,11 @@ export function showConfirm(title?: unknown, content?: unknown, fn?: Action, btn
 
 export function hideConfirm(): void {
   confirmBox.hide();
-  hideMask();
+  releaseOverlay(confirmBox);
 }
 
 export function showAlert(title?: unknown, content?: unknown, fn?: Action, btnTxt?: unknown, isNoClose?: unknown): void {
-  showMask();
+  holdOverlay(alertBox, MODAL);
   const box = alertBox();
   fill(box, title, content, () => place(box.el));
   const [okBtn] = box.buttons;
@@ -125,12 +127,12 @@ export function showAlert(title?: unknown, content?: unknown, fn?: Action, btnTx
 }
 
 export function hideAlert(): void {
-  hideMask();
+  releaseOverlay(alertBox);
   alertBox.hide();
 }
 
 export function showInfo(title?: unknown, content?: unknown, btnTxt?: unknown, fn?: Action): void {
-  showMask();
+  holdOverlay(infoBox, MODAL);
   const box = infoBox();
   fill(box, title, content, () => place(box.el));
   setMarkup(box.buttons[0], btnTxt);
@@ -140,20 +142,20 @@ export function showInfo(title?: unknown, content?: unknown, btnTxt?: unknown, f
 }
 
 export function hideInfo(): void {
-  hideMask();
+  releaseOverlay(infoBox);
   infoBox.hide();
 }
 
 function closeCheckSelect(): void {
   checkSelectBox.hide();
   releaseMaskTapOwner(closeCheckSelectByMask);
+  releaseOverlay(checkSelectBox);
 }
 
 // A mask tap closes the box and the mask but leaves the flag alone, as the
 // opening did.
 function closeCheckSelectByMask(): void {
   closeCheckSelect();
-  hideMaskLayer();
 }
 
 function choose(fn: Action): void {
@@ -174,7 +176,7 @@ export function showCheckSelect(
   rightFn?: Action,
 ): void {
   // No flag: the back key neither closes this box nor is held back by it.
-  showMaskLayer();
+  holdOverlay(checkSelectBox, { mask: true, flag: false });
   setMaskTapOwner(closeCheckSelectByMask);
   const box = checkSelectBox();
   fill(box, title, content, () => placeCheckSelect(box));
@@ -205,7 +207,7 @@ function placeCheckSelect(box: Box): void {
 }
 
 export function showRed(title?: unknown, content?: unknown): void {
-  showMask();
+  holdOverlay(redBox, MODAL);
   const box = redBox();
   fill(box, title, content);
   box.el.hidden = false;
@@ -213,5 +215,5 @@ export function showRed(title?: unknown, content?: unknown): void {
 
 export function hideRed(): void {
   redBox.hide();
-  hideMask();
+  releaseOverlay(redBox);
 }

@@ -1,8 +1,8 @@
 import type Cropper from 'cropperjs';
-import { cache } from '@/app/cache';
 import { isRecord } from '@/helper/record';
 import { cancel, setTimeout, type TimerHandle } from '@/helper/timer';
 import { layer, part } from './dom';
+import { holdOverlay, releaseOverlay } from './mask';
 
 // The crop box: the crop tool over the whole screen but a 60 px footer with
 // "取消" and "确定". It covers everything itself and uses no mask. The crop
@@ -30,7 +30,8 @@ let setUpTimer: TimerHandle | null = null;
 // Every call and every close takes a new generation: a late step of an
 // earlier call (the tool's arrival, the 200 ms set-up) then does nothing.
 let generation = 0;
-let active = false;
+// What the box holds while it is open: the back key, no mask.
+const HOLD = {};
 
 function boxEl(): NonNullable<typeof box> {
   if (!box) {
@@ -69,8 +70,7 @@ function close(): void {
   generation++;
   cancel(setUpTimer);
   setUpTimer = null;
-  if (active) cache.memory.status.isNotBack = false;
-  active = false;
+  releaseOverlay(HOLD);
   emptyArea();
   if (box) box.el.hidden = true;
 }
@@ -123,8 +123,7 @@ function setUp(Tool: CropperClass, request: Record<string, unknown>, fn: unknown
 }
 
 export function showCropBox(opt?: unknown, fn?: unknown): void {
-  cache.memory.status.isNotBack = true;
-  active = true;
+  holdOverlay(HOLD, { mask: false, flag: true });
   const current = ++generation;
   cancel(setUpTimer);
   setUpTimer = null;

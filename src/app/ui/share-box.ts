@@ -15,9 +15,10 @@ let action: ((index: number) => void) | undefined;
 const box = lazy(() => {
   const panel = makeSheet('ui-share-box');
   const grid = part(panel.el, 'div', 'ui-share-targets');
+  const icons: HTMLElement[] = [];
   SHARE_TARGETS.forEach((label, index) => {
     const target = part(grid, 'button', `ui-share-target ui-share-${ICONS[index]}`);
-    part(target, 'span', 'ui-share-icon');
+    icons.push(part(target, 'span', 'ui-share-icon'));
     part(target, 'span', 'ui-share-label', label);
     target.onclick = () => {
       const chosen = action;
@@ -26,6 +27,8 @@ const box = lazy(() => {
   });
   const cancel = part(panel.el, 'button', 'ui-share-cancel', '取消');
   cancel.onclick = () => panel.close();
+  // The icons are pictures only: a box whose icons could not be had still shares.
+  void import('./share-icons').then(({ drawShareIcons }) => drawShareIcons(icons)).catch(() => undefined);
   return panel;
 });
 

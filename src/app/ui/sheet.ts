@@ -1,7 +1,6 @@
-import { cache } from '@/app/cache';
 import { animateFadeInUp, animateFadeOutDown } from '@/helper/animate';
 import { layer } from './dom';
-import { hideMaskLayer, maskShowings, releaseMaskTapOwner, setMaskTapOwner, showMaskLayer } from './mask';
+import { dropOverlayFlag, holdOverlay, releaseMaskTapOwner, releaseOverlay, setMaskTapOwner } from './mask';
 
 // A panel that rises from the bottom of the screen over the shared mask: the
 // action sheet and the share box. A tap on one of its rows, on its "取消" or
@@ -24,14 +23,13 @@ export function makeSheet(className: string): Sheet {
   // that ends after the panel was opened again leaves it alone.
   let generation = 0;
   let taking = false;
-  let maskAt = 0;
 
   const byMask = (): void => sheet.close();
 
   function takeDown(): void {
     el.hidden = true;
     releaseMaskTapOwner(byMask);
-    if (maskShowings() === maskAt) hideMaskLayer();
+    releaseOverlay(byMask);
   }
 
   const sheet: Sheet = {
@@ -40,9 +38,7 @@ export function makeSheet(className: string): Sheet {
     open() {
       generation++;
       taking = true;
-      cache.memory.status.isNotBack = true;
-      showMaskLayer();
-      maskAt = maskShowings();
+      holdOverlay(byMask, { mask: true, flag: true });
       setMaskTapOwner(byMask);
       el.classList.remove('fadeOutDown');
       el.hidden = false;
@@ -52,7 +48,7 @@ export function makeSheet(className: string): Sheet {
     close(action) {
       if (!taking) return;
       taking = false;
-      cache.memory.status.isNotBack = false;
+      dropOverlayFlag(byMask);
       const current = generation;
       try {
         action?.();
@@ -66,7 +62,6 @@ export function makeSheet(className: string): Sheet {
 
     hide() {
       generation++;
-      if (taking) cache.memory.status.isNotBack = false;
       taking = false;
       if (!el.hidden) takeDown();
     },

@@ -150,6 +150,18 @@ describe.each(panels)('$name', ({ sel, open, hide, rowSel, cancelSel, cancelGive
     expect(shown(sel)).toBe(false);
   });
 
+  it('closing over an open confirm box leaves that box dimmed and holding the back key', () => {
+    ui.showConfirm('提示', '确定删除吗？', vi.fn());
+    open(vi.fn());
+    tap(cancelSel);
+    expect(status.isNotBack).toBe(true);
+    vi.advanceTimersByTime(FADE_DONE_MS);
+    expect(shown(sel)).toBe(false);
+    expect(shown('.ui-confirm')).toBe(true);
+    expect(shown('.ui-mask')).toBe(true);
+    expect(status.isNotBack).toBe(true);
+  });
+
   it('a box that an action opens keeps the mask after the fade-out', () => {
     open(() => ui.showConfirm('提示', '确定删除吗？', vi.fn()));
     tap(rowSel, 0);
@@ -201,6 +213,14 @@ describe('share box targets', () => {
     expect($('.ui-share-cancel')!.textContent).toBe('取消');
   });
 
+  it('each show its own line icon above its label', async () => {
+    ui.showShareBox();
+    await vi.waitFor(() => expect(all('.ui-share-icon svg.line-icon')).toHaveLength(6));
+    const drawings = all('.ui-share-icon svg').map((svg) => svg.innerHTML);
+    expect(new Set(drawings).size).toBe(6);
+    expect(all('.ui-share-icon').every((icon) => icon.textContent === '')).toBe(true);
+  });
+
   it('open without an action and close on a target with nothing to run', () => {
     ui.showShareBox();
     expect(() => tap('.ui-share-target', 4)).not.toThrow();
@@ -209,6 +229,19 @@ describe('share box targets', () => {
 });
 
 describe('the back key and the other overlays', () => {
+  it('with the area prompt and the update box open, closes the prompt and leaves the update box on its mask', () => {
+    const nav = history(['main']);
+    ui.showInfo('提示', '请选择您所在的区域', '去选择', vi.fn());
+    ui.showCheckSelect('最新版本2.0', '修复若干问题', '稍后再说', '', null, '版本更新', '', vi.fn());
+    onBackKey(nav);
+    expect(shown('.ui-info')).toBe(false);
+    expect(shown('.ui-check-select')).toBe(true);
+    expect(shown('.ui-mask')).toBe(true);
+    expect(status.isNotBack).toBe(false);
+    expect(nav.stack).toEqual(['main']);
+  });
+
+
   it('passes the picture viewer by: no flag, so it navigates and the viewer stays', () => {
     const nav = history(['main', 'business-goods']);
     ui.showImageZoom('data:image/png;base64,AAAA');

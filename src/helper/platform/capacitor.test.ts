@@ -32,7 +32,6 @@ vi.mock('@capacitor/app', () => ({ App: native.plugin('App') }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: native.plugin('AppLauncher') }));
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: native.plugin('Badge') }));
 vi.mock('@capacitor-mlkit/barcode-scanning', () => ({ BarcodeScanner: native.plugin('BarcodeScanner') }));
-vi.mock('@capacitor/browser', () => ({ Browser: native.plugin('Browser') }));
 vi.mock('@capacitor/camera', () => ({ Camera: native.plugin('Camera') }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: native.plugin('Clipboard') }));
 vi.mock('@capacitor-community/contacts', () => ({ Contacts: native.plugin('Contacts') }));
@@ -40,6 +39,7 @@ vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: native.plugin('
 vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: native.plugin('FileTransfer') }));
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: native.plugin('Filesystem') }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: native.plugin('Geolocation') }));
+vi.mock('@capacitor/inappbrowser', () => ({ InAppBrowser: native.plugin('InAppBrowser') }));
 vi.mock('@capacitor/keyboard', () => ({ Keyboard: native.plugin('Keyboard') }));
 vi.mock('@capacitor/network', () => ({ Network: native.plugin('Network') }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: native.plugin('SplashScreen') }));
@@ -58,7 +58,6 @@ describe('the Capacitor bridge', () => {
     'AppLauncher',
     'Badge',
     'BarcodeScanner',
-    'Browser',
     'Camera',
     'Clipboard',
     'Contacts',
@@ -66,6 +65,7 @@ describe('the Capacitor bridge', () => {
     'FileTransfer',
     'Filesystem',
     'Geolocation',
+    'InAppBrowser',
     'Keyboard',
     'Network',
     'SplashScreen',

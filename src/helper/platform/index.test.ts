@@ -753,7 +753,11 @@ describe('pictures, shares, the clipboard and the in-app browser', () => {
     const bridge = useBridge();
     platform.openInAppBrowser('http://site/api/base/qrImage?code=x');
     platform.openInAppBrowser('javascript:alert(1)');
-    expect(bridge.argsOf('Browser', 'open')).toEqual([{ url: 'http://site/api/base/qrImage?code=x', presentationStyle: 'fullscreen' }]);
+    const [opened, ...more] = bridge.argsOf('InAppBrowser', 'openInWebView') as Array<{ url: string; options: Record<string, any> }>;
+    expect(more).toEqual([]);
+    expect(opened.url).toBe('http://site/api/base/qrImage?code=x');
+    // A toolbar at the top closed by "关闭", no address bar, the back key closing the page.
+    expect(opened.options).toMatchObject({ showToolbar: true, toolbarPosition: 0, closeButtonText: '关闭', showURL: false, android: { hardwareBack: false } });
     setBridge(null);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     platform.openInAppBrowser('https://site/q');

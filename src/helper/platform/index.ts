@@ -516,15 +516,44 @@ export function copyLink(text: unknown): void {
 }
 
 /**
- * Opens a web address in the in-app browser, full screen with its own close
- * control; without the bridge, in a new browser window. Only web addresses
+ * The in-app browser's page: a toolbar at the top whose close control reads
+ * "关闭", no address bar, and the back key closing the page at once instead
+ * of going back through its history (iOS has no back key). The rest are the
+ * plugin's standard web-view settings.
+ */
+export const IN_APP_BROWSER_OPTIONS = {
+  showToolbar: true,
+  toolbarPosition: 0, // top
+  closeButtonText: '关闭',
+  showURL: false,
+  showNavigationButtons: true,
+  leftToRight: false,
+  clearCache: true,
+  clearSessionCache: true,
+  mediaPlaybackRequiresUserAction: false,
+  customWebViewUserAgent: null,
+  android: { hardwareBack: false, allowZoom: false, pauseMedia: true, isIsolated: true },
+  iOS: {
+    allowOverScroll: true,
+    enableViewportScale: false,
+    allowInLineMediaPlayback: false,
+    surpressIncrementalRendering: false,
+    viewStyle: 2, // full screen
+    animationEffect: 2, // cover vertical
+    allowsBackForwardNavigationGestures: true,
+  },
+} as const;
+
+/**
+ * Opens a web address in a new page of the in-app browser (see the options
+ * above); without the bridge, in a new browser window. Only web addresses
  * open, and never in place of the app's page.
  */
 export function openInAppBrowser(url: unknown): void {
   const href = allowedAddress(url, WEB_SCHEMES);
   if (href === null) return;
   const bridge = getBridge();
-  if (bridge) send(bridge, 'Browser', 'open', { url: href, presentationStyle: 'fullscreen' });
+  if (bridge) send(bridge, 'InAppBrowser', 'openInWebView', { url: href, options: IN_APP_BROWSER_OPTIONS });
   else window.open(href, '_blank', 'noopener');
 }
 

@@ -33,9 +33,9 @@ describe('the app list', () => {
     await s.go('find-app');
     for (const row of s.shown().findAll('.app-row')) await row.trigger('click');
     await settle();
-    expect(test.bridge.argsOf('Browser', 'open')).toEqual([
-      { url: 'https://apps.quendra.example/metro', presentationStyle: 'fullscreen' },
-      { url: 'http://apps.quendra.example/gov', presentationStyle: 'fullscreen' },
+    expect(test.bridge.argsOf('InAppBrowser', 'openInWebView')).toEqual([
+      { url: 'https://apps.quendra.example/metro', options: expect.objectContaining({ closeButtonText: '关闭', showURL: false }) },
+      { url: 'http://apps.quendra.example/gov', options: expect.objectContaining({ closeButtonText: '关闭', showURL: false }) },
     ]);
     expect(s.at().state).toBe('find-app');
   });

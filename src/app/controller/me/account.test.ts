@@ -31,7 +31,7 @@ describe('the account screen', () => {
     expect(s.shown().find('.screen-header__title').text()).toBe('我的账户');
     expect(s.shown().find('.user-head__name').text()).toBe('用户名：张小明');
     // An empty picture shows the app's placeholder.
-    expect(s.shown().find('.user-head__img').attributes('src')).toBe(s.root.res.imgNo);
+    expect(s.shown().find('.user-head__img').attributes('src')).toBe('css/img/content/main-me/user.svg');
     expect(rows(s)).toEqual(['待付余额¥36.80元', '账户余额¥100.10元']);
     expect(s.of('/viewUser/info')).toHaveLength(1);
     expect(s.of('/viewMall/meAccount')).toHaveLength(1);
@@ -77,7 +77,7 @@ describe('a withdrawal from the account balance', () => {
     return s;
   }
 
-  it.each(['', '0', '0.00', '-5', 'abc', '0.001'])('refuses the amount "%s" with its toast and sends nothing', async (amount) => {
+  it.each(['', '0', '0.00', '-5', 'abc', '0.001', '1e2', '1E2', '5e-1'])('refuses the amount "%s" with its toast and sends nothing', async (amount) => {
     const s = await withdrawing(amount);
     expect(s.toasts()).toEqual(['请输入提现金额']);
     expect(s.of('/viewMall/meWithdrawals')).toEqual([]);

@@ -125,7 +125,7 @@ describe('my comments', () => {
     await go('me-comment');
     const rows = shown().findAll('.comment-row');
     expect(rows[0].find('.comment-seller').text()).toBe('商家1');
-    expect(rows[0].findAll('.van-rate__icon--full')).toHaveLength(3);
+    expect(rows[0].findAll('.star-rating__star--on')).toHaveLength(3);
     expect(rows[0].find('.comment-reply').text()).toContain('商家回复');
     expect(rows[0].find('.comment-reply-time').text()).toBe('2025-01-21');
     expect(rows[0].find('.comment-reply').text()).toContain('感谢支持');
@@ -248,6 +248,13 @@ describe('the service centre', () => {
     await shown().find('.custom-hot').trigger('click');
     await settle();
     expect(frame.current()).toMatchObject({ state: 'article-view', params: { id: 'hotIssues' } });
+
+    // Back on the kept screen: the phones shown before, nothing asked again.
+    frame.back(1);
+    await settle();
+    expect(frame.current()?.state).toBe('me-custom');
+    expect(sent('/view/info')).toHaveLength(1);
+    expect(shown().findAll('.custom-phone').map((r) => r.text())).toEqual(['本地咨询电话：0591-88889999']);
   });
 
   it('offers a call or a text message for a phone row, and sends the empty area when none is chosen', async () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { DEFAULT_USER_PICTURE } from '@/app/shared/pictures';
 import { refusal, screens, screenTests, settle, signIn, storedInfo } from '@/test/screens';
 import ProfilePage from '@/template/me/profile.vue';
 import profile from './profile';
@@ -31,7 +30,7 @@ describe('the profile', () => {
 
     signIn({ user: { img: '', name: '无头像', phone: '13800138000' } });
     const second = await open();
-    expect(second.shown().find('.profile-avatar').attributes('src')).toBe(DEFAULT_USER_PICTURE);
+    expect(second.shown().find('.profile-avatar').attributes('src')).toBe('css/img/content/main-me/user.svg');
   });
 
   it('changes the nickname: the one field in the stored record, the page, a broadcast, and the field stays open', async () => {

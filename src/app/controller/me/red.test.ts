@@ -3,7 +3,7 @@ import ListPage from '@/template/me/red/list.vue';
 import RechargePage from '@/template/me/red/recharge.vue';
 import WithdrawalsPage from '@/template/me/red/withdrawals.vue';
 import RedPage from '@/template/me/red.vue';
-import { refusal, screens, type Screens, screenTests, settle, typeInto } from '@/test/screens';
+import { LATER, refusal, screens, type Screens, screenTests, settle, typeInto } from '@/test/screens';
 import redController from './red';
 import listController from './red/list';
 import rechargeController from './red/recharge';
@@ -130,6 +130,31 @@ describe('the recharge', () => {
     paid();
     await settle();
     expect(s.toasts()).toEqual(['充值成功']);
+  });
+
+  it('shows "确定" held while the payment app has it, and frees it when the app comes back without an answer', async () => {
+    tests.bridge.answer('QuendraPay.alipay', () => new Promise(() => undefined));
+    const s = await recharging('50');
+    const button = () => s.shown().find('.me-button');
+    expect(button().attributes('disabled')).toBeDefined();
+    tests.bridge.emit('resume');
+    await settle();
+    expect(button().attributes('disabled')).toBeUndefined();
+    await button().trigger('click');
+    await settle();
+    expect(s.of('/viewMall/meRedRecharge')).toHaveLength(2);
+  });
+
+  it('frees "确定" 30 s after the tap when neither the server nor the payment app answers', async () => {
+    const s = await recharging('50', 1, { '/viewMall/meRedRecharge': LATER });
+    const button = () => s.shown().find('.me-button');
+    await settle(29990);
+    expect(button().attributes('disabled')).toBeDefined();
+    await settle(10);
+    expect(button().attributes('disabled')).toBeUndefined();
+    await button().trigger('click');
+    await settle();
+    expect(s.of('/viewMall/meRedRecharge')).toHaveLength(2);
   });
 });
 

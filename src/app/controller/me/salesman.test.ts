@@ -207,6 +207,8 @@ describe('the customers', () => {
       { ...base, name: '13700137003', phone: '13700137003', type: 0 },
       { ...base, name: '刘家小炒', phone: '13700137004', type: 2, sellMoney: 980 },
       { ...base, name: '陈记水果', phone: '13700137002', type: 4, sellMoney: 5230.6, redTimes: 2, redMoney: 100 },
+      { ...base, name: '阿强五金', phone: '13700137005', type: 3, sellMoney: 0 },
+      { ...base, name: '李记百货', phone: '13700137006', type: 4, sellMoney: 0 },
     ];
     const s = open({ '/viewMall/meSalesmanUser': { count: 9, list } });
     await s.go('me-salesman-user');
@@ -230,6 +232,9 @@ describe('the customers', () => {
       '销售额：5230.60元',
       '发红包金额：100.00元发红包次数：2',
     ]);
+    // A formal merchant without sales shows none either.
+    expect(lines[4]).toEqual(['阿强五金13700137005', '余额：0元红包：12.50元', '注册时间：2024-05-06 09:30正式非实体商家']);
+    expect(lines[5]).toEqual(['李记百货13700137006', '余额：0元红包：12.50元', '注册时间：2024-05-06 09:30正式实体商家']);
   });
 });
 

@@ -10,8 +10,8 @@ const TEXT = 1;
 const PICTURE = 2;
 
 /** After a load: the scroll to the end, then the next load. */
-export const SCROLL_AFTER_MS = 1000;
-export const RELOAD_AFTER_MS = 10000;
+const SCROLL_AFTER_MS = 1000;
+const RELOAD_AFTER_MS = 10000;
 
 // The chat with one other user. It loads the conversation at every entry and
 // then reloads it by itself while shown: 1000 ms after each load's answer it

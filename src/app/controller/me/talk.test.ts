@@ -1,11 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { APP_ICON, DEFAULT_USER_PICTURE } from '@/app/shared/pictures';
+import { APP_ICON } from '@/app/shared/pictures';
 import { refusal, screens, screenTests, settle, signIn } from '@/test/screens';
 import TalkPage from '@/template/me/talk.vue';
 import ChatPage from '@/template/me/talk-view.vue';
 import talk from './talk';
-import chat, { RELOAD_AFTER_MS, SCROLL_AFTER_MS } from './talk-view';
+import chat from './talk-view';
+
+// The one picture of a person without one.
+const DEFAULT_AVATAR = 'css/img/content/main-me/user.svg';
+// After each load the chat scrolls to its bottom 1000 ms later and loads again 10000 ms after that.
+const SCROLL_AFTER_MS = 1000;
+const RELOAD_AFTER_MS = 10000;
 
 screenTests();
 const make = () => screens({ screens: { 'me-talk': [TalkPage, talk], 'me-talk-view': [ChatPage, chat] } });
@@ -52,7 +58,7 @@ describe('the message centre', () => {
     ]);
     await go('me-talk');
     const rows = shown().findAll('.talk-row');
-    expect(rows.map((r) => r.find('img').attributes('src'))).toEqual([APP_ICON, DEFAULT_USER_PICTURE, config.imgUrl + '/upload/seller-3.png']);
+    expect(rows.map((r) => r.find('img').attributes('src'))).toEqual([APP_ICON, DEFAULT_AVATAR, config.imgUrl + '/upload/seller-3.png']);
     expect(rows[0].find('.talk-title').text()).toBe('系统通知');
     expect(rows[0].find('.talk-time').text()).toBe('01月22日15时');
     expect(rows[2].find('.talk-content').text()).toBe('消息3');
@@ -143,7 +149,7 @@ describe('the chat', () => {
     expect(rows[0].find('.chat-title').text()).toBe('李记百货');
     expect(rows[0].find('.chat-time').text()).toBe('10月10日 10:10');
     expect(rows[0].find('.chat-text').text()).toBe('第1条');
-    expect(rows[1].find('.chat-avatar').attributes('src')).toBe(DEFAULT_USER_PICTURE);
+    expect(rows[1].find('.chat-avatar').attributes('src')).toBe(DEFAULT_AVATAR);
     expect(rows[2].find('.chat-text').exists()).toBe(false);
     expect(rows[2].find('.chat-picture').attributes('src')).toBe(config.imgUrl + '/upload/parcel.png');
     expect(rows[3].find('.chat-text').text()).toBe('第4条');

@@ -163,6 +163,8 @@ describe('the sign-in screen', () => {
     expect(password()).toBe('text');
     await h.shown().find('.login-row__eye').trigger('click');
     expect(password()).toBe('password');
+    // A phone typed already does not go along.
+    await field('请输入手机号').setValue('13800138000');
     await button('找回密码').trigger('click');
     await h.settle();
     expect(h.at()).toEqual({ state: 'user-retrieve-password', params: { phone: '' } });

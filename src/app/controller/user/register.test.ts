@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dataGet } from '@/helper/storage';
 import { scanned } from '@/test/fake-bridge';
-import { refusal, screens, screenTests, type Screens } from '@/test/screens';
+import { LATER, refusal, screens, screenTests, type Screens } from '@/test/screens';
 import RegisterPage from '@/template/user/register.vue';
 import ResetPage from '@/template/user/retrieve-password.vue';
 import { STAND_IN_SMS_CODE } from '../../../../dev/stand-in/fixtures/check-code';
@@ -138,6 +138,22 @@ describe('the user sign-up', () => {
     await vi.advanceTimersByTimeAsync(121_000);
     expect(h.shown().find('.form-code').text()).toBe('获取验证码');
     expect(h.shown().find('.form-code').attributes('disabled')).toBeUndefined();
+  });
+
+  it('a code request that is never answered shows the send control held, and frees it 30 s after the tap', async () => {
+    h.answer('/viewUser/registerCode', LATER);
+    const record = await open('user-register');
+    record.form.phone = PHONE;
+    await tap('获取验证码');
+    const send = () => h.shown().find('.form-code');
+    expect(send().attributes('disabled')).toBeDefined();
+    await h.settle(29990);
+    expect(send().attributes('disabled')).toBeDefined();
+    await h.settle(10);
+    expect(send().text()).toBe('获取验证码');
+    expect(send().attributes('disabled')).toBeUndefined();
+    await tap('获取验证码');
+    expect(h.paths()).toEqual(['/viewUser/registerCode', '/viewUser/registerCode']);
   });
 });
 

@@ -77,6 +77,12 @@ describe('searching the list', () => {
     expect(names(searchRows(list, '长沙'))).toEqual(['长沙市', '长沙市']);
   });
 
+  it('finds the text anywhere in a name, not only at its start', () => {
+    expect(names(searchRows(list, '州'))).toEqual(['福州市']);
+    expect(names(searchRows(list, '市'))).toEqual(['长沙市', '福州市', '长沙市']);
+    expect(names(searchRows(list, '乐区'))).toEqual(['长乐区', '长乐区']);
+  });
+
   it('lists the header row of a single capital letter, and never matches lower case', () => {
     expect(names(searchRows(list, 'C'))).toEqual(['C']);
     expect(searchRows(list, 'c')).toEqual([]);

@@ -192,12 +192,12 @@ describe('choosing on the other members', () => {
 describe('the letter bar', () => {
   const entry = (h: Host, letter: string) => h.shown().findAll('.city-letters li').find((l) => l.text() === letter)!;
 
-  it('on the app-wide picker answers the start of a touch: the big letter, then the header offset', async () => {
+  it.each(['touch', 'mouse'])('on the app-wide picker answers the start of a press by %s: the big letter, then the header offset', async (pointerType) => {
     host = setup();
     await enter(host, 'city');
     await entry(host, 'F').trigger('click');
     expect(scrollScreen).not.toHaveBeenCalled();
-    await entry(host, 'F').trigger('touchstart');
+    await entry(host, 'F').trigger('pointerdown', { pointerType });
     expect(host.ui.showFontBig).toHaveBeenCalledWith('F');
     // F's header is the fifth row: 5 x 42 + 150.
     expect(scrollScreen).toHaveBeenCalledWith(expect.anything(), 360, false);
@@ -210,7 +210,7 @@ describe('the letter bar', () => {
   ])('on %s answers a tap (big letter: %s)', async (state, big) => {
     host = setup();
     await enter(host, state);
-    await entry(host, 'F').trigger('touchstart');
+    await entry(host, 'F').trigger('pointerdown');
     expect(scrollScreen).not.toHaveBeenCalled();
     await entry(host, 'B').trigger('click');
     expect(scrollScreen).toHaveBeenCalledWith(expect.anything(), 192, false);
@@ -228,6 +228,13 @@ describe('the search', () => {
     await press(host, '上海');
     expect(rows(host)).toHaveLength(9);
     expect(letters(host)).toEqual(['B', 'C', 'F', 'Z']);
+  });
+
+  it('lists the areas that hold the text in the middle or at the end of their names', async () => {
+    host = setup();
+    await enter(host, 'city');
+    await press(host, '清市');
+    expect(rows(host)).toEqual(['福清市']);
   });
 
   it('runs on Enter only', async () => {

@@ -14,7 +14,7 @@ export type CityDeps = Pick<ControllerDeps, '$_ctrl' | '$_ui' | '$_cache' | '$_u
 export interface CityMember {
   /** The back control shows always, or (false) only while an area is chosen. */
   backAlways: boolean;
-  /** The letter bar answers the start of a touch (true) or a tap. */
+  /** The letter bar answers the start of a press, of a finger or a mouse (true), or a tap. */
   letterOnTouch: boolean;
   /** A letter-bar entry shows its letter in the big-letter box. */
   bigLetter: boolean;

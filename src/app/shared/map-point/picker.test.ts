@@ -295,6 +295,18 @@ describe('confirming', () => {
     expect(h.frame.states()).toEqual(['main', 'city', 'position']);
   });
 
+  it('tests the address and the longitude only: a point without a latitude passes, one without a longitude does not', async () => {
+    const h = await openWithMap('position');
+    Object.assign(values(h), { address: '南后街', longitude: undefined, latitude: SANFANG.latitude });
+    await submit(h);
+    expect(h.ui.showMessage).toHaveBeenCalledWith('请选择您的位置');
+    expect(h.frame.states()).toEqual(['main', 'city', 'position']);
+    Object.assign(values(h), { longitude: SANFANG.longitude, latitude: undefined });
+    await submit(h);
+    expect(h.root.positionMore).toEqual({ address: '南后街', longitude: SANFANG.longitude, latitude: undefined });
+    expect(h.frame.states()).toEqual(['main']);
+  });
+
   it('on position stores the point, sends indexNearby before going back two screens', async () => {
     const h = await openWithMap('position');
     const seen = vi.fn(() => h.frame.states().slice());
