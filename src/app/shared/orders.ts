@@ -87,27 +87,6 @@ export function orderButtons(order: unknown, at: number = now()): OrderButtons {
   };
 }
 
-export interface MerchantOrderButtons {
-  /** "发货": paid, awaiting dispatch, no refund asked. */
-  send: boolean;
-  /** "退单": unpaid or awaiting dispatch, no refund asked. */
-  cancel: boolean;
-  /** "退款": dispatched, the buyer asked for a refund, inside the refund window. */
-  refund: boolean;
-}
-
-/** What the merchant may do with an order besides printing it. A row without a pay state offers neither "发货" nor "退单". */
-export function merchantOrderButtons(order: unknown, at: number = now()): MerchantOrderButtons {
-  const o: OrderState = isRecord(order) ? order : {};
-  const state = code(o.payState);
-  const none = noRefund(o);
-  return {
-    send: state === 1 && none,
-    cancel: (state === 0 || state === 1) && none,
-    refund: state === 2 && code(o.refund) === 1 && refundWindowOpen(o.orderTime, at),
-  };
-}
-
 /** A button of an order: the action it runs, its text; a `primary` one is drawn in the brand colour. */
 export interface OrderButton {
   action: string;
@@ -115,28 +94,36 @@ export interface OrderButton {
   primary?: boolean;
 }
 
+/** The buttons whose rule holds, in their order. */
+const shown = (buttons: Array<[boolean, OrderButton]>): OrderButton[] => buttons.filter(([on]) => on).map(([, button]) => button);
+
 /** The buyer's buttons of an order, in their order. */
 export function buyerButtons(order: unknown, at: number = now()): OrderButton[] {
-  const shown = orderButtons(order, at);
-  const all: Array<[boolean, OrderButton]> = [
-    [shown.unpaid, { action: 'pay', text: '去支付', primary: true }],
-    [shown.unpaid, { action: 'cancel', text: '取消订单' }],
-    [shown.refund, { action: 'refund', text: '申请退款' }],
-    [shown.confirm, { action: 'confirm', text: '确认收货', primary: true }],
-  ];
-  return all.filter(([on]) => on).map(([, button]) => button);
+  const { unpaid, refund, confirm } = orderButtons(order, at);
+  return shown([
+    [unpaid, { action: 'pay', text: '去支付', primary: true }],
+    [unpaid, { action: 'cancel', text: '取消订单' }],
+    [refund, { action: 'refund', text: '申请退款' }],
+    [confirm, { action: 'confirm', text: '确认收货', primary: true }],
+  ]);
 }
 
-/** The merchant's buttons of an order, in their order: "打印" always. */
+/**
+ * The merchant's buttons of an order: "打印" always; "发货" once paid and
+ * "退单" before it is sent, while no refund is asked (a row without a pay
+ * state offers neither); "退款" for a sent order whose buyer asked, inside the
+ * refund window.
+ */
 export function merchantButtons(order: unknown, at: number = now()): OrderButton[] {
-  const shown = merchantOrderButtons(order, at);
-  const all: Array<[boolean, OrderButton]> = [
+  const o: OrderState = isRecord(order) ? order : {};
+  const state = code(o.payState);
+  const none = noRefund(o);
+  return shown([
     [true, { action: 'print', text: '打印' }],
-    [shown.send, { action: 'sendGoods', text: '发货', primary: true }],
-    [shown.cancel, { action: 'cancle', text: '退单' }],
-    [shown.refund, { action: 'refund', text: '退款' }],
-  ];
-  return all.filter(([on]) => on).map(([, button]) => button);
+    [state === 1 && none, { action: 'sendGoods', text: '发货', primary: true }],
+    [(state === 0 || state === 1) && none, { action: 'cancle', text: '退单' }],
+    [state === 2 && code(o.refund) === 1 && refundWindowOpen(o.orderTime, at), { action: 'refund', text: '退款' }],
+  ]);
 }
 
 /** The toast after a refund was asked for: a paid order awaiting dispatch, or one already on its way. */

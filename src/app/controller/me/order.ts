@@ -1,8 +1,8 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
-import { formatDate } from '@/app/frame/date';
 import { orderActions } from '@/app/shared/order-actions';
-import { buyerButtons, isTabChosen, orderStateText, type PayStateTab } from '@/app/shared/orders';
+import { orderListMembers } from '@/app/shared/order-list';
+import { buyerButtons, orderStateText } from '@/app/shared/orders';
 import { pagedState, screenPagedList } from '@/app/shared/paged-list';
 
 // The buyer's orders by pay state, page by page, with what the buyer may do
@@ -27,18 +27,13 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
     fn: {
       refresh: list.first,
       loadMore: list.next,
-      choose(payState: PayStateTab) {
-        screen.payState = payState;
-        void list.first();
-      },
-      isChosen: (payState: PayStateTab) => isTabChosen(screen.payState, payState),
+      ...orderListMembers(screen, list),
       open(id: unknown) {
         rootFn.hashGo('me-order-view', false, { id });
       },
       act: orderActions(deps, () => void list.first()),
       buttons: (order: unknown) => buyerButtons(order),
       stateText: orderStateText,
-      orderTime: (time: unknown) => formatDate(time, 'yyyy-MM-dd HH:mm'),
     },
   });
 }

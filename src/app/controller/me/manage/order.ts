@@ -1,8 +1,8 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
-import { formatDate } from '@/app/frame/date';
 import { holdWhileBusy } from '@/app/shared/hold';
-import { isTabChosen, merchantButtons, merchantOrderStateText, type PayStateTab } from '@/app/shared/orders';
+import { orderListMembers } from '@/app/shared/order-list';
+import { merchantButtons, merchantOrderStateText } from '@/app/shared/orders';
 import { pagedState, screenPagedList } from '@/app/shared/paged-list';
 import { printReceipt } from '@/app/shared/print/printer';
 import { isRecord } from '@/helper/record';
@@ -73,11 +73,7 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
     fn: {
       loadData: list.first,
       loadMore: list.next,
-      choose(payState: PayStateTab) {
-        screen.payState = payState;
-        void list.first();
-      },
-      isChosen: (payState: PayStateTab) => isTabChosen(screen.payState, payState),
+      ...orderListMembers(screen, list),
       ...members,
       /** A row's button: "打印" hands the whole row, the others its `_id`. */
       act(action: string, order: Record<string, unknown>) {
@@ -86,7 +82,6 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       },
       buttons: (order: unknown) => merchantButtons(order),
       stateText: merchantOrderStateText,
-      orderTime: (time: unknown) => formatDate(time, 'yyyy-MM-dd HH:mm'),
       /** The goods lines of a row; a line that is no record shows empty. */
       lines: (order: Record<string, unknown>) => (Array.isArray(order.goods) ? order.goods.map((line) => (isRecord(line) ? line : {})) : []),
       /** The delivery block's record: the order's address, or nothing after the labels. */
