@@ -10,6 +10,7 @@ import { checkCodeMethods } from './methods/check-code';
 import { churchMethods } from './methods/churches';
 import { commentMethods } from './methods/comments';
 import { favouriteMethods } from './methods/favourites';
+import { formalMerchantMethods } from './methods/formal-merchant';
 import { homeMethods } from './methods/home';
 import { infoMethods } from './methods/info';
 import { merchantMethods } from './methods/merchants';
@@ -17,6 +18,7 @@ import { newsMethods } from './methods/news';
 import { orderMethods } from './methods/orders';
 import { refuse, type Area, type Envelope, type Method, type Params } from './methods/kit';
 import { manageMethods } from './methods/manage';
+import { merchantOrderMethods } from './methods/merchant-orders';
 import { postMethods } from './methods/posts';
 import { profileMethods } from './methods/profile';
 import { salesmanMethods } from './methods/salesman';
@@ -54,6 +56,8 @@ const areas: Area[] = [
   cartMethods,
   orderMethods,
   addressMethods,
+  merchantOrderMethods,
+  formalMerchantMethods,
 ];
 
 export function createApi(store: Store = createStore(), settings: Settings = buildSettings()) {

@@ -9,6 +9,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../settings';
 import { makeKeys, openWith } from './channel';
+import { markOrderPaid } from './methods/orders';
 import { startStandIn, type StandIn } from './server';
 
 // The stand-in's own default: the settings of `npm start`'s mode.
@@ -248,6 +249,17 @@ describe('the notice room', () => {
     standIn.notify('token-b', { message: 0, order: 1 });
     await expect.poll(() => other.heard).toEqual([{ message: 0, order: 1 }]);
     expect(mine.heard).toHaveLength(1);
+  });
+
+  it('tells a user\'s room its counts at once, and the shop\'s merchant the new count when an order is paid', async () => {
+    const merchant = await subscribed('stand-in-token-merchant');
+    await expect.poll(() => merchant.heard).toEqual([{ message: 0, order: 0 }]);
+    const order = standIn.store.orders.find((o) => o.seller === 'seller-1' && o.payState === 0)!;
+    markOrderPaid(standIn.store, order);
+    await expect.poll(() => merchant.heard).toEqual([
+      { message: 0, order: 0 },
+      { message: 0, order: 1 },
+    ]);
   });
 
   it('closes with sockets still connected', async () => {

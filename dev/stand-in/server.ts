@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import { createApi, type Envelope } from './api';
 import { createChannel } from './channel';
+import { countsOfRoom } from './methods/notices';
 import type { Settings } from '../../src/config/settings';
 import { buildSettings } from '../settings';
 import { fakeMapScript, MAP_SCRIPT, MAP_SERVICE } from './fake-map/script';
@@ -269,11 +270,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   // The notice room: a client subscribes with its token and hears "message".
   const io = new SocketServer(server, { cors: { origin: '*' } });
+  api.store.notice = (room, counts) => io.to(room).emit('message', counts);
   io.on('connection', (socket) => {
     // The acknowledgement is for tests, which must know the room is joined.
     socket.on('subscribe', (payload: unknown, ack?: unknown) => {
       const room = (payload as { room?: unknown } | null)?.room;
       if (typeof room === 'string' && room !== '') void socket.join(room);
+      // A user's room hears the counts as they stand at once, as the real server tells them.
+      const counts = countsOfRoom(api.store, room);
+      if (counts) socket.emit('message', counts);
       if (typeof ack === 'function') ack();
     });
   });

@@ -20,6 +20,8 @@ import { messages, talks } from './fixtures/talk';
 import { walletsAt } from './fixtures/wallet';
 import type { StoredCartLine } from './methods/cart';
 import type { SentCode } from './methods/check-code';
+import type { FormalApplication } from './methods/formal-merchant';
+import type { Counts } from './methods/notices';
 import type { OrderPayment } from './methods/orders';
 import type { PhoneChange } from './methods/profile';
 import type { Recharge } from './methods/wallet';
@@ -85,6 +87,10 @@ export function createStore() {
     orders: ordersAt(madeAt),
     /** Order payments handed to a payment app, by trade number, until paid. */
     orderPayments: new Map<string, OrderPayment>(),
+    /** Applications to become a formal merchant, oldest first, with the fee's trade when one pays. */
+    formalApplications: [] as FormalApplication[],
+    /** Where the notice room's pushes go: set by the service that serves this store; none in unit tests. */
+    notice: null as ((room: string, counts: Counts) => void) | null,
     home: {
       areaSlides: structuredClone(areaSlides),
       appVersion: structuredClone(appVersion),

@@ -63,7 +63,7 @@ function keptPicture(value: unknown, kind: string): string | null {
 }
 
 /** A list of pictures (or a record keyed by position); null when one is no picture. */
-function keptPictures(value: unknown, kind: string): string[] | null {
+export function keptPictures(value: unknown, kind: string): string[] | null {
   if (value === undefined || value === null) return [];
   const items = Array.isArray(value) ? value : typeof value === 'object' ? Object.values(value) : null;
   if (!items) return null;

@@ -12,6 +12,7 @@ import type { Store } from '../store';
 import { addressesOf } from './addresses';
 import { cartOf, clearCart } from './cart';
 import { ok, pageOf, refuse, withToken, type Area, type Params } from './kit';
+import { tellShop } from './notices';
 import { newTrade, payAnswer, tradeOf } from './payment';
 import { shopMerchant } from './shop';
 
@@ -66,6 +67,7 @@ export function orderAnswer(store: Store, order: StoredOrder) {
 export function markOrderPaid(store: Store, order: StoredOrder): void {
   order.payState = 1;
   order.paidTime = Date.now();
+  tellShop(store, order.seller);
 }
 
 /**

@@ -32,6 +32,7 @@ vi.mock('@capacitor/app', () => ({ App: native.plugin('App') }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: native.plugin('AppLauncher') }));
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: native.plugin('Badge') }));
 vi.mock('@capacitor-mlkit/barcode-scanning', () => ({ BarcodeScanner: native.plugin('BarcodeScanner') }));
+vi.mock('@capacitor-community/bluetooth-le', () => ({ BluetoothLe: native.plugin('BluetoothLe') }));
 vi.mock('@capacitor/camera', () => ({ Camera: native.plugin('Camera') }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: native.plugin('Clipboard') }));
 vi.mock('@capacitor-community/contacts', () => ({ Contacts: native.plugin('Contacts') }));
@@ -58,6 +59,7 @@ describe('the Capacitor bridge', () => {
     'AppLauncher',
     'Badge',
     'BarcodeScanner',
+    'BluetoothLe',
     'Camera',
     'Clipboard',
     'Contacts',

@@ -28,6 +28,7 @@ const maintained: Record<string, () => Promise<Boxed>> = {
   AppLauncher: () => import('@capacitor/app-launcher').then((m) => box(m.AppLauncher)),
   Badge: () => import('@capawesome/capacitor-badge').then((m) => box(m.Badge)),
   BarcodeScanner: () => import('@capacitor-mlkit/barcode-scanning').then((m) => box(m.BarcodeScanner)),
+  BluetoothLe: () => import('@capacitor-community/bluetooth-le').then((m) => box(m.BluetoothLe)),
   Camera: () => import('@capacitor/camera').then((m) => box(m.Camera)),
   Clipboard: () => import('@capacitor/clipboard').then((m) => box(m.Clipboard)),
   Contacts: () => import('@capacitor-community/contacts').then((m) => box(m.Contacts)),

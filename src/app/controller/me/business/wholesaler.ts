@@ -1,0 +1,3 @@
+import { signUpSample, signUpSamples } from '@/app/shared/sample/sign-up';
+
+export default signUpSample(signUpSamples.wholesaler);
