@@ -26,11 +26,30 @@ const golden = (platform: string) => fromHexLines(readFileSync(join(PROJECT_ROOT
 const tab = (page: Page, title: string) => page.locator('.screen-tabs .screen-tabs__item', { hasText: title });
 const home = (page: Page) => page.locator('.screen[data-state="main"]');
 
-/** The page's new-order sound: whether it plays, and where it stands. */
+declare global {
+  interface Window {
+    /** The app's new-order sound, once the app has played, paused or loaded it. */
+    __newOrderSound?: HTMLMediaElement;
+  }
+}
+
+/** Keeps the app's own new-order sound in reach of the test: the app holds it outside the page. */
+const watchSound = (page: Page) =>
+  page.addInitScript(() => {
+    for (const name of ['play', 'pause', 'load'] as const) {
+      const original = HTMLMediaElement.prototype[name] as (this: HTMLMediaElement) => unknown;
+      (HTMLMediaElement.prototype as unknown as Record<string, unknown>)[name] = function (this: HTMLMediaElement) {
+        if (this.getAttribute('src')?.endsWith('new-order.mp3')) window.__newOrderSound = this;
+        return original.call(this);
+      };
+    }
+  });
+
+/** The app's new-order sound: whether it plays, and where it stands (silent while the app has not touched it). */
 const sound = (page: Page) =>
   page.evaluate(() => {
-    const audio = document.getElementById('audio') as HTMLAudioElement;
-    return { playing: !audio.paused, loop: audio.loop, at: audio.currentTime };
+    const audio = window.__newOrderSound;
+    return audio ? { playing: !audio.paused, loop: audio.loop, at: audio.currentTime } : { playing: false, loop: null, at: 0 };
   });
 
 async function openRow(page: Page, screen: Locator, text: string, state: string): Promise<Locator> {
@@ -45,6 +64,7 @@ async function back(page: Page, screen: Locator, state: string): Promise<Locator
 
 /** The merchant on the me tab of the home, signed in, the notice socket subscribed. */
 async function merchantHome(page: Page, standIn: StandIn): Promise<void> {
+  await watchSound(page);
   await signedIn(page, standIn, '13900139000');
   await storeArea(page);
   await openScreen(page, '#/main', 'main');
@@ -78,7 +98,7 @@ test('a paid order rings until the order list opens; the merchant connects the p
   const problems = pageProblems(page);
   const bridge = await installFakeBridge(page, { BluetoothLe: BLE_METHODS }, printerAnswers());
   await merchantHome(page, standIn);
-  expect(await sound(page)).toMatchObject({ playing: false, loop: true });
+  expect((await sound(page)).playing).toBe(false);
 
   // A buyer's order is paid: the provider's notice reaches the server, which tells the shop.
   const order = receiptOrder(ORDERED_AT);

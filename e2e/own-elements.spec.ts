@@ -43,9 +43,8 @@ test("an article's audio element of the sound's old id never plays for a rise of
   await expect(theirs).toHaveCount(1);
   expect(await theirs.evaluate((el) => [el.id, el.hasAttribute('autoplay')])).toEqual(['', false]);
 
-  // The first count after the start sounds nothing; the rise after it sounds the app's own element.
-  standIn.notify('stand-in-token-merchant', { message: 0, order: 1 });
-  standIn.notify('stand-in-token-merchant', { message: 0, order: 2 });
+  // The counts the room sends at its subscription sound nothing; a rise after them sounds the app's own element.
+  standIn.notify('stand-in-token-merchant', { message: 0, order: 99 });
   await runUntil(page, async () => expect(await page.evaluate(() => window.__plays.length)).toBe(1));
   expect(await page.evaluate(() => window.__plays)).toEqual([{ src: 'res/new-order.mp3', inPage: false }]);
   // Nothing in the page answers to the sound's old id.
