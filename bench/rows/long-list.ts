@@ -1,13 +1,10 @@
 // The home's retail tab with many merchants: how long it takes to show its
 // rows once the list has come (1000 merchants against 20), and how many DOM
 // nodes the whole tab (slides, categories, rows) holds with 1000.
-import { config } from '../../src/config';
-import { median, openPage, shownAt, type BenchContext, type Row } from '../kit';
+import { median, openPage, shownAt, storeArea, type BenchContext, type Row } from '../kit';
 
 const TAB = '.home-side';
 const FIRST_ROW = '.home-nearby .seller-row';
-const STORED_AREA = { _id: '350102', name: '鼓楼区' };
-const STORED_POINT = { address: '福建省福州市鼓楼区八一七北路', longitude: 119.3049, latitude: 26.0883 };
 
 interface ListSample {
   /** ms from the list's answer to the first frame that shows its rows. */
@@ -21,13 +18,7 @@ async function sample(ctx: BenchContext, merchants: number): Promise<ListSample>
   const { page, close } = await openPage(ctx);
   try {
     // A chosen area and point, so the home lists at once instead of asking for an area.
-    await page.addInitScript(
-      ([prefix, area, point]) => {
-        localStorage.setItem(prefix + 'position__', area);
-        localStorage.setItem(prefix + 'positionMore__', point);
-      },
-      [config.guid, JSON.stringify(STORED_AREA), JSON.stringify(STORED_POINT)] as const,
-    );
+    await storeArea(page);
     await page.goto(ctx.app.url + '#/main');
     const shown = await shownAt(page, FIRST_ROW);
     const answered = await page.evaluate(() =>
