@@ -52,7 +52,7 @@ const appModules: Record<string, Importer> = {
 
 // Every screen's code by name: a chunk of its own, which grows with the
 // screens, loaded on the first entry into a screen that is not the home (and
-// fetched once the home has drawn its first frame).
+// fetched once the first screen has come in).
 const screenMap = lazyModule(() => import('./screens'));
 
 const isAppModule = (name: string) => Object.prototype.hasOwnProperty.call(appModules, name);
@@ -100,8 +100,6 @@ export async function loadScreen(entry: RouteEntry): Promise<ScreenModules | nul
     loadFailed(entry.controller, new Error('no controller or page exported'));
     return null;
   }
-  // The home is about to draw: the other screens' code map comes after its first frame.
-  if (isAppModule(entry.controller)) afterPaint(() => void screenMap.load().catch(() => undefined));
   return { controller: controller as Controller, page: page as Component };
 }
 
@@ -123,7 +121,12 @@ export function loadScript(url: string): Promise<boolean> {
 /** Fetches, without running, what the start runs after its wait. */
 const preloadCode = () => preloadStart();
 
-export const loader = { config: loaderConfig, load, loadAll, loadScreen, loadScript, preload: preloadCode };
+/** Fetches the map of the other screens' code, after the next frame. */
+function prefetchScreens(): void {
+  afterPaint(() => void screenMap.load().catch(() => undefined));
+}
+
+export const loader = { config: loaderConfig, load, loadAll, loadScreen, loadScript, preload: preloadCode, prefetchScreens };
 
 export type Loader = typeof loader;
 

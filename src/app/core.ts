@@ -20,6 +20,7 @@ export { default as ViewHost } from './frame/ViewHost.vue';
 export { default as ScreenHeader } from './frame/ScreenHeader.vue';
 export { default as ScreenContent } from './frame/ScreenContent.vue';
 export { default as RichText } from './frame/RichText.vue';
+export { hooks } from './hooks';
 export { getRoot, type RootRecord } from './root';
 export { services } from './services';
 export { ui } from './ui';
