@@ -18,13 +18,15 @@ export interface Stage {
   /** Modules the stage holds by their id, wherever they are imported. */
   holds?: RegExp;
   /**
-   * A library index does not end the build but the stage's reach, and the
-   * stage holds none of that library's modules (a stage after the first
-   * screen may meet one in shared code): what the library's parts share stays
-   * in chunks of its own, which the parts reached through the index import
-   * without coming back to the stage.
+   * For a stage after the first screen, which may meet a library index in
+   * shared code: the index does not end the build but the stage's reach.
+   * 'own code' holds none of that library's code (its styles it does hold);
+   * 'libraries', a stage after it with the same roots, holds the library's
+   * parts that they name directly. So the parts reached only through the
+   * index stay in chunks of their own, which import from the library stage
+   * and never come back to the stage of our code.
    */
-  stopsAtIndexes?: boolean;
+  reach?: 'own code' | 'libraries';
 }
 
 /**
@@ -56,12 +58,13 @@ export function startStages(root: string): Stage[] {
     { name: 'core', roots: [app('core')] },
     { name: 'start-modules', roots: APP_PACKAGES.map(app) },
     { name: 'home', roots: [app('controller/main'), resolve(root, 'src/template/main.vue')] },
-    { name: 'home-content', roots: FIRST_CONTENT.main.map((file) => resolve(root, file)), stopsAtIndexes: true },
+    { name: 'home-content', roots: FIRST_CONTENT.main.map((file) => resolve(root, file)), reach: 'own code' },
+    { name: 'home-content-parts', roots: FIRST_CONTENT.main.map((file) => resolve(root, file)), reach: 'libraries' },
   ];
 }
 
 /** The stages whose code runs as soon as it is in. */
-const EAGER = new Set(['vue', 'core', 'start-modules', 'home', 'home-content']);
+const EAGER = new Set(['vue', 'core', 'start-modules', 'home', 'home-content', 'home-content-parts']);
 /** The engine's hint that every function of the file runs at load (ignored where unknown). */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -76,11 +79,12 @@ type ModuleInfo = { importedIds: readonly string[] } | null;
  * modules are left to its stage. A library index is an error: it would put
  * the whole library on the start path.
  */
-export function staticClosure(roots: readonly string[], info: (id: string) => ModuleInfo, stopsAtIndexes = false): Set<string> {
+export function staticClosure(roots: readonly string[], info: (id: string) => ModuleInfo, reach?: Stage['reach']): Set<string> {
   const seen = new Set<string>();
   const visit = (id: string, from: string) => {
-    if (seen.has(id) || VUE.test(id) || (stopsAtIndexes && INDEXED_LIBRARIES.test(id) && !isStyle(id))) return;
+    if (seen.has(id) || VUE.test(id) || (reach === 'own code' && INDEXED_LIBRARIES.test(id) && !isStyle(id))) return;
     if (INDEXES.some((index) => index.test(id))) {
+      if (reach) return;
       throw new Error(`${from} imports ${id}, the index of a whole library; import the part it uses`);
     }
     seen.add(id);
@@ -133,7 +137,7 @@ export function startChunks(root: string, entry = resolve(root, 'src/loader.ts')
       const taken = staticClosure([entry], info);
       for (const stage of stages) {
         const late = stages.indexOf(stage) > stages.findIndex((s) => s.name === STYLES_WITH);
-        for (const id of staticClosure(stage.roots ?? [], info, stage.stopsAtIndexes)) {
+        for (const id of staticClosure(stage.roots ?? [], info, stage.reach)) {
           if (taken.has(id)) continue;
           taken.add(id);
           // The later stages' styles come with the core's, so their code waits for no style sheet.

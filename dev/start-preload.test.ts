@@ -53,9 +53,10 @@ function startFiles(): string[] {
 const holds = (file: string, module: string) => (chunkOf(bare(file))?.moduleIds ?? []).some((id) => id.endsWith(module));
 
 describe('the start path of the build', () => {
-  it('preloads in the page only init and what it imports; the start asks for the rest while it waits', () => {
+  it('runs init with the entry; the page preloads nothing more, the start asks for the rest while it waits', () => {
     const preloaded = hrefs(/<link rel="modulepreload" href="([^"]+)"/g);
-    expect(preloaded.some((file) => holds(file, '/src/app/init.ts'))).toBe(true);
+    const [entryScript] = hrefs(/<script type="module"[^>]* src="([^"]+)"/g);
+    expect(holds(entryScript, '/src/app/init.ts')).toBe(true);
     const { start } = listed();
     for (const module of ['event/ready', 'event/router', 'ctrl']) {
       expect(start.some((file) => holds(file, `/src/app/${module}.ts`)), module).toBe(true);

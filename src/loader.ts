@@ -6,6 +6,9 @@ import type { Controller } from './app/ctrl';
 import { lazyModule } from './helper/lazy';
 import { afterPaint, now } from './helper/timer';
 import { preloadStart } from './preload';
+// init is in the entry's own file: the start arms its timer as the entry has
+// run, without waiting for another file or a task of its own.
+import * as init from './app/init';
 import './css/base.css';
 
 export interface LoaderConfig {
@@ -39,7 +42,7 @@ type Importer = () => Promise<unknown>;
 // The bundled chunks are content-hashed already; only scripts fetched by
 // address below carry the query.
 const appModules: Record<string, Importer> = {
-  init: () => import('./app/init'),
+  init: () => Promise.resolve(init),
   core: () => import('./app/core'),
   ctrl: () => import('./app/ctrl'),
   'event/ready': () => import('./app/event/ready'),

@@ -8,6 +8,7 @@
 // come after the wait find them ready. `init` and `ctrl` take them from here.
 export { config, pageConfig, type PageConfig } from '@/config';
 export { helper } from '@/helper';
+export { loadAnimationSheet } from '@/helper/animate-sheet';
 export { onBridgeEvent, onReady, platform } from '@/helper/platform';
 export { animates } from './animates';
 export { cache } from './cache';

@@ -46,8 +46,14 @@ export function start(loader: Pick<Loader, 'load' | 'loadAll' | 'loadScreen' | '
   // have no effect, so the wait is all the start waits.
   loader.preload();
   core = loader.load('core');
-  // The other screens' code comes once the first screen is in, not while it draws its content.
+  // The other screens' code and the animations' keyframes come once the first
+  // screen is in, not while it draws its content.
   void core.then((coreModule) => {
-    if (coreModule) (coreModule as typeof Core).hooks.firstScreenIn = loader.prefetchScreens;
+    if (!coreModule) return;
+    const { hooks, loadAnimationSheet } = coreModule as typeof Core;
+    hooks.firstScreenIn = () => {
+      loader.prefetchScreens();
+      void loadAnimationSheet();
+    };
   });
 }
