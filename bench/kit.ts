@@ -97,8 +97,11 @@ window.__isVisible = (el) => {
 };
 window.__visible = (selectors) => new Promise((done) => {
   const present = () => selectors.every((selector) => document.querySelector(selector));
+  // The frame's time is taken as its callbacks start, as __shown takes it: the
+  // check's own reading (and the layout it asks for early) is not the page's work.
   const check = () => {
-    if (selectors.every((selector) => { const el = document.querySelector(selector); return el && window.__isVisible(el); })) done(performance.now());
+    const at = performance.now();
+    if (selectors.every((selector) => { const el = document.querySelector(selector); return el && window.__isVisible(el); })) done(at);
     else requestAnimationFrame(check);
   };
   if (present()) return requestAnimationFrame(check);
@@ -262,6 +265,32 @@ export const BARE_ARTICLE_CONTENT: readonly string[] = [`${BARE_ARTICLE} .van-na
 /** The area and point the home finds stored, so it lists merchants at once instead of asking for an area. */
 export const STORED_AREA = { _id: '350102', name: '鼓楼区' };
 export const STORED_POINT = { address: '福建省福州市鼓楼区八一七北路', longitude: 119.3049, latitude: 26.0883 };
+
+/** The merchants of the home's retail list where a row has the home show its content, each with its picture. */
+export const HOME_MERCHANTS = 20;
+
+/**
+ * Before `goto` on a fresh page: the area and point stored and a retail list
+ * of HOME_MERCHANTS merchants, so the home shows its content at once. The
+ * returned function gives the stand-in its own list back.
+ */
+export async function withHomeContent(ctx: BenchContext, page: Page): Promise<() => void> {
+  await storeArea(page);
+  ctx.app.standIn.store.home.nearbyCount = HOME_MERCHANTS;
+  return () => {
+    ctx.app.standIn.store.home.nearbyCount = null;
+  };
+}
+
+/** Samples that several rows share: `make` runs once per bench run, for the first row that asks. */
+export function sharedSamples<T>(make: (ctx: BenchContext) => Promise<T>): (ctx: BenchContext) => Promise<T> {
+  const made = new WeakMap<BenchContext, Promise<T>>();
+  return (ctx) => {
+    let samples = made.get(ctx);
+    if (!samples) made.set(ctx, (samples = make(ctx)));
+    return samples;
+  };
+}
 
 /** Stores the area and point before the page's scripts run (its storage is its own: call it on a fresh page). */
 export async function storeArea(page: Page): Promise<void> {

@@ -12,7 +12,7 @@
 // resource timing buffer, which the browser caps). Both grow over the first
 // hundreds of changes whatever the app does; with them the used heap grows
 // some 14 %, while no object of the app's grows.
-import { ARTICLE, backHome, changeTo, figureOf, HOME_CONTENT, openPage, storeArea, visibleAt, type BenchContext, type OpenPage, type Row } from '../kit';
+import { ARTICLE, backHome, changeTo, figureOf, HOME_CONTENT, openPage, sharedSamples, visibleAt, withHomeContent, type OpenPage, type Row } from '../kit';
 
 interface Counts {
   heap: number;
@@ -67,35 +67,26 @@ async function navigate({ page }: OpenPage, changes: number): Promise<void> {
   }
 }
 
-const samples = new WeakMap<BenchContext, Promise<{ at10: Counts[]; at100: Counts[] }>>();
-
-function countsOf(ctx: BenchContext) {
-  let made = samples.get(ctx);
-  if (!made) {
-    made = (async () => {
-      const all = { at10: [] as Counts[], at100: [] as Counts[] };
-      for (let run = 0; run < ctx.runs; run++) {
-        const open = await openPage(ctx, false);
-        try {
-          await storeArea(open.page);
-          ctx.app.standIn.store.home.nearbyCount = 20;
-          await open.page.goto(ctx.app.url + '#/main');
-          await visibleAt(open.page, HOME_CONTENT);
-          await navigate(open, 10);
-          all.at10.push(await counts(open));
-          await navigate(open, 90);
-          all.at100.push(await counts(open));
-        } finally {
-          await open.close();
-          ctx.app.standIn.store.home.nearbyCount = null;
-        }
-      }
-      return all;
-    })();
-    samples.set(ctx, made);
+/** Both counts of every run, each run on a page of its own. */
+const countsOf = sharedSamples(async (ctx) => {
+  const all = { at10: [] as Counts[], at100: [] as Counts[] };
+  for (let run = 0; run < ctx.runs; run++) {
+    const open = await openPage(ctx, false);
+    const restore = await withHomeContent(ctx, open.page);
+    try {
+      await open.page.goto(ctx.app.url + '#/main');
+      await visibleAt(open.page, HOME_CONTENT);
+      await navigate(open, 10);
+      all.at10.push(await counts(open));
+      await navigate(open, 90);
+      all.at100.push(await counts(open));
+    } finally {
+      await open.close();
+      restore();
+    }
   }
-  return made;
-}
+  return all;
+});
 
 const row = (name: string, unit: Row['unit'], key: keyof Counts, ratio: number, scale = 1): Row => ({
   name,

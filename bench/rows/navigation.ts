@@ -20,9 +20,10 @@ import {
   interleaved,
   median,
   openPage,
-  storeArea,
+  sharedSamples,
   tapSeen,
   visibleAt,
+  withHomeContent,
   type BenchContext,
   type Row,
   type Seen,
@@ -67,11 +68,8 @@ const medianSeen = (all: Seen[]): Seen => ({ inserted: median(all.map((s) => s.i
 
 async function changes(ctx: BenchContext, side: Side, isApp: boolean): Promise<Changes> {
   const { page, close } = await openPage(ctx);
+  const restore = isApp ? await withHomeContent(ctx, page) : () => undefined;
   try {
-    if (isApp) {
-      await storeArea(page);
-      ctx.app.standIn.store.home.nearbyCount = 20;
-    }
     await page.goto(side.url);
     await visibleAt(page, side.content);
     await page.waitForTimeout(AFTER_START_MS);
@@ -91,20 +89,11 @@ async function changes(ctx: BenchContext, side: Side, isApp: boolean): Promise<C
     return { firstForward, firstBack, laterForward: medianSeen(forward), laterBack: medianSeen(back) };
   } finally {
     await close();
-    ctx.app.standIn.store.home.nearbyCount = null;
+    restore();
   }
 }
 
-const samples = new WeakMap<BenchContext, Promise<{ app: Changes[]; bare: Changes[] }>>();
-
-function changesOf(ctx: BenchContext) {
-  let made = samples.get(ctx);
-  if (!made) {
-    made = interleaved(ctx.runs, { bare: () => changes(ctx, bare(ctx), false), app: () => changes(ctx, app(ctx), true) });
-    samples.set(ctx, made);
-  }
-  return made;
-}
+const changesOf = sharedSamples((ctx) => interleaved(ctx.runs, { bare: () => changes(ctx, bare(ctx), false), app: () => changes(ctx, app(ctx), true) }));
 
 function changeRow(name: string, key: keyof Changes, moment: keyof Seen, baselineIs: string, ratio: number, diagnostic = false): Row {
   return {

@@ -13,9 +13,10 @@ import {
   interleaved,
   loadedBytesBy,
   openPage,
-  storeArea,
+  sharedSamples,
   watchedAt,
   watchFromStart,
+  withHomeContent,
   type BenchContext,
   type Row,
 } from '../kit';
@@ -32,17 +33,12 @@ interface Start {
 }
 
 const FIRST_SCREEN = '.screen[data-state]';
-/** The merchants of the home's retail list, each with its picture. */
-const MERCHANTS = 20;
 
 async function start(ctx: BenchContext, which: 'app' | 'none' | 'bare'): Promise<Start> {
   const served = which === 'bare' ? ctx.bare : ctx.app;
   const { page, close } = await openPage(ctx);
+  const restore = which === 'app' ? await withHomeContent(ctx, page) : () => undefined;
   try {
-    if (which === 'app') {
-      await storeArea(page);
-      ctx.app.standIn.store.home.nearbyCount = MERCHANTS;
-    }
     const content = which === 'bare' ? BARE_HOME_CONTENT : HOME_CONTENT;
     await watchFromStart(page, 'inserted', { shown: which === 'bare' ? BARE_HOME : FIRST_SCREEN });
     if (which !== 'none') await watchFromStart(page, 'seen', { visible: content });
@@ -57,21 +53,14 @@ async function start(ctx: BenchContext, which: 'app' | 'none' | 'bare'): Promise
     };
   } finally {
     await close();
-    ctx.app.standIn.store.home.nearbyCount = null;
+    restore();
   }
 }
 
 // One set of page loads, the three kinds in turn, serves every row of this file.
-const samples = new WeakMap<BenchContext, Promise<Record<'app' | 'none' | 'bare', Start[]>>>();
-
-function startsOf(ctx: BenchContext) {
-  let made = samples.get(ctx);
-  if (!made) {
-    made = interleaved(ctx.runs, { bare: () => start(ctx, 'bare'), app: () => start(ctx, 'app'), none: () => start(ctx, 'none') });
-    samples.set(ctx, made);
-  }
-  return made;
-}
+const startsOf = sharedSamples((ctx) =>
+  interleaved(ctx.runs, { bare: () => start(ctx, 'bare'), app: () => start(ctx, 'app'), none: () => start(ctx, 'none') }),
+);
 
 type Starts = Awaited<ReturnType<typeof startsOf>>;
 
