@@ -147,6 +147,20 @@ export async function openPage(ctx: BenchContext, throttle = true): Promise<Open
   return { page, cdp, close: () => context.close() };
 }
 
+const STORED_AREA = { _id: '350102', name: '鼓楼区' };
+const STORED_POINT = { address: '福建省福州市鼓楼区八一七北路', longitude: 119.3049, latitude: 26.0883 };
+
+/** A chosen area and point in the page's storage, so the lists near the user load at once instead of asking for an area. */
+export async function storeAreaAndPoint(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([prefix, area, point]) => {
+      localStorage.setItem(prefix + 'position__', area);
+      localStorage.setItem(prefix + 'positionMore__', point);
+    },
+    [config.guid, JSON.stringify(STORED_AREA), JSON.stringify(STORED_POINT)] as const,
+  );
+}
+
 /** Waits in the page for the first frame that shows `selector`; its time since the page's start, in ms. */
 export function shownAt(page: Page, selector: string): Promise<number> {
   return page.evaluate((sel) => window.__shown(sel), selector);
@@ -262,10 +276,6 @@ export const BARE_HOME_CONTENT: readonly string[] = [`${BARE_HOME} .van-tabbar`,
 /** The baseline's second screen after its answer: its title and the first block of its body. */
 export const BARE_ARTICLE_CONTENT: readonly string[] = [`${BARE_ARTICLE} .van-nav-bar__title`, `${BARE_ARTICLE} .bare-article > *`];
 
-/** The area and point the home finds stored, so it lists merchants at once instead of asking for an area. */
-export const STORED_AREA = { _id: '350102', name: '鼓楼区' };
-export const STORED_POINT = { address: '福建省福州市鼓楼区八一七北路', longitude: 119.3049, latitude: 26.0883 };
-
 /** The merchants of the home's retail list where a row has the home show its content, each with its picture. */
 export const HOME_MERCHANTS = 20;
 
@@ -275,7 +285,7 @@ export const HOME_MERCHANTS = 20;
  * returned function gives the stand-in its own list back.
  */
 export async function withHomeContent(ctx: BenchContext, page: Page): Promise<() => void> {
-  await storeArea(page);
+  await storeAreaAndPoint(page);
   ctx.app.standIn.store.home.nearbyCount = HOME_MERCHANTS;
   return () => {
     ctx.app.standIn.store.home.nearbyCount = null;
@@ -290,17 +300,6 @@ export function sharedSamples<T>(make: (ctx: BenchContext) => Promise<T>): (ctx:
     if (!samples) made.set(ctx, (samples = make(ctx)));
     return samples;
   };
-}
-
-/** Stores the area and point before the page's scripts run (its storage is its own: call it on a fresh page). */
-export async function storeArea(page: Page): Promise<void> {
-  await page.addInitScript(
-    ([prefix, area, point]) => {
-      localStorage.setItem(prefix + 'position__', area);
-      localStorage.setItem(prefix + 'positionMore__', point);
-    },
-    [config.guid, JSON.stringify(STORED_AREA), JSON.stringify(STORED_POINT)] as const,
-  );
 }
 
 /**
@@ -375,3 +374,4 @@ export async function sampled(runs: number, sample: () => Promise<number>, warmU
 
 export const launch = (executablePath: string) =>
   chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+

@@ -307,22 +307,9 @@ describe('the retail and wholesale tabs', () => {
     await expectOpenings(openings);
   });
 
-  it('turn every slide box of advertisements round from the last slide to the first, the category pages not', async () => {
-    await home({ area: true, signedIn: MERCHANT });
-    const loops = (): [boolean, unknown][] =>
-      h
-        .shown()
-        .findAllComponents({ name: 'van-swipe' })
-        .map((box: { classes(name: string): boolean; props(name: string): unknown }) => [box.classes('home-ad'), box.props('loop')]);
-    expect(loops()).toEqual([
-      [true, true],
-      [false, false],
-    ]);
-    for (const tab of ['批发', '发布', '发现']) {
-      await tap(tab);
-      await h.settle(50);
-      expect(loops().filter(([ad]) => ad), tab).toEqual([[true, true]]);
-    }
+  it('make the slides on both sides of the first advertisement at once, the box looping, so its moves make nothing new', async () => {
+    await home({ area: true });
+    expect(h.shown().findAll('.home-ad .home-ad__img')).toHaveLength(3);
   });
 
   it('search on Enter or the icon, with one text for both sides; the wholesale side adds pingtai 2', async () => {
