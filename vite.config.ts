@@ -19,8 +19,11 @@ function mapScript(mode: string): Plugin {
 /** Older phone web views. */
 export const BUILD_TARGET = ['es2019', 'chrome79', 'safari13'];
 
+/** Vue without its options API, which no page or component uses (the bench's baseline is built with it too). */
+export const VUE_FEATURES = { optionsAPI: false } as const;
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue({ features: { optionsAPI: false } }), mapScript(mode), startChunks(PROJECT_ROOT), startPreload(PROJECT_ROOT), devPhone()],
+  plugins: [vue({ features: VUE_FEATURES }), mapScript(mode), startChunks(PROJECT_ROOT), startPreload(PROJECT_ROOT), devPhone()],
   // The stand-in reads the same files (dev/settings.ts).
   envDir: PROJECT_ROOT,
   resolve: {

@@ -1,6 +1,6 @@
-// npm run bench: builds the app and the bare Vue + Vant page, measures every
-// row in headless Chromium at 4x CPU slow-down and prints one table. Not part
-// of npm test: it takes minutes.
+// npm run bench: builds the app and the baseline app (a Vue + Vant + vue-router
+// app of the same kit, bench/bare/), measures every row in headless Chromium
+// at 4x CPU slow-down and prints one table. Not part of npm test: it takes minutes.
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
@@ -9,14 +9,17 @@ import { ensureBrowser } from '../dev/browser';
 import { PROJECT_ROOT } from '../dev/settings';
 import { startStandIn } from '../dev/stand-in/server';
 import { buildServedByStandIn, E2E_MODE } from '../e2e/build';
-import { BUILD_TARGET } from '../vite.config';
-import { CPU_SLOWDOWN, launch, type BenchContext, type Figure, type Row } from './kit';
+import { BUILD_TARGET, VUE_FEATURES } from '../vite.config';
+import { writeBareData } from './bare/data';
+import { CPU_SLOWDOWN, launch, median, type BenchContext, type Figure, type Row } from './kit';
 import { rows } from './rows';
 
 const OUT = resolve(PROJECT_ROOT, 'dist-bench');
 const APP_DIR = resolve(OUT, 'app');
 const BARE_DIR = resolve(OUT, 'bare');
-const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 10));
+/** Runs of a table to report; fewer (BENCH_RUNS) only for a quick look while working. */
+const REPORTED_RUNS = 15;
+const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? REPORTED_RUNS)) || REPORTED_RUNS);
 const only = process.argv.slice(2);
 
 async function buildBoth(): Promise<void> {
@@ -26,10 +29,11 @@ async function buildBoth(): Promise<void> {
     configFile: false,
     root: resolve(PROJECT_ROOT, 'bench/bare'),
     base: './',
-    plugins: [vue()],
+    plugins: [vue({ features: VUE_FEATURES })],
     logLevel: 'warn',
     build: { target: BUILD_TARGET, outDir: BARE_DIR, emptyOutDir: true },
   });
+  writeBareData(BARE_DIR);
 }
 
 function cell(n: number): string {
@@ -37,16 +41,45 @@ function cell(n: number): string {
   return n >= 100 ? n.toFixed(0) : n.toFixed(n >= 10 ? 1 : 2);
 }
 
+/** The first and third quartiles. */
+function quartiles(values: number[]): [number, number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = sorted.length >> 1;
+  return [median(sorted.slice(0, Math.max(1, half))), median(sorted.slice(sorted.length - Math.max(1, half)))];
+}
+
+/** How far the figure moved across runs: the middle half of the run-by-run ratios where both sides were sampled in turn, else of the app's values. */
+function spread(row: Row, figure: Figure): string {
+  const samples = figure.samples;
+  if (!samples || samples.value.length < 2) return '';
+  if (samples.value.length === samples.baseline.length && samples.baseline.every((b) => b > 0)) {
+    const [low, high] = quartiles(samples.value.map((v, i) => v / samples.baseline[i]));
+    return `${low.toFixed(2)}–${high.toFixed(2)}×`;
+  }
+  const [low, high] = quartiles(samples.value);
+  return `${cell(low)}–${cell(high)} ${row.unit}`;
+}
+
 function line(row: Row, figure: Figure | Error): string[] {
-  if (figure instanceof Error) return [row.name, 'failed: ' + figure.message.split('\n')[0], '', '', '', 'no'];
+  const kind = row.diagnostic ? 'diagnostic' : 'target';
+  if (figure instanceof Error) return [row.name, kind, 'failed: ' + figure.message.split('\n')[0], '', '', '', row.diagnostic ? '' : 'no', ''];
   const ratio = figure.value / figure.baseline;
   const met = 'ratio' in row.target ? ratio <= row.target.ratio : figure.value <= row.target.max;
   const target = 'ratio' in row.target ? `≤ ${row.target.ratio.toFixed(2)}×` : `≤ ${row.target.max} ${row.unit}`;
-  return [row.name, `${cell(figure.value)} ${row.unit}`, `${cell(figure.baseline)} ${row.unit} (${row.baselineIs})`, `${ratio.toFixed(2)}×`, target, met ? 'yes' : 'NO'];
+  return [
+    row.name,
+    kind,
+    `${cell(figure.value)} ${row.unit}`,
+    `${cell(figure.baseline)} ${row.unit} (${row.baselineIs})`,
+    `${ratio.toFixed(2)}×`,
+    row.diagnostic ? `(${target})` : target,
+    row.diagnostic ? '' : met ? 'yes' : 'NO',
+    spread(row, figure),
+  ];
 }
 
 function table(lines: string[][]): string {
-  const head = ['figure', 'app', 'baseline', 'ratio', 'target', 'met'];
+  const head = ['figure', 'kind', 'app', 'baseline', 'ratio', 'target', 'met', 'spread (middle half)'];
   const all = [head, ...lines];
   const widths = head.map((_, i) => Math.max(...all.map((l) => l[i].length)));
   const fmt = (l: string[]) => '| ' + l.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
@@ -77,5 +110,9 @@ try {
   await browser.close();
   await Promise.all([appStandIn.close(), bareServer.close()]);
 }
-console.log(`\nMedians of ${RUNS} runs, headless Chromium at ${CPU_SLOWDOWN}x CPU slow-down (memory rows at full speed), production builds.\n`);
+console.log(
+  `\nMedians of ${RUNS} runs, app and baseline in turn, headless Chromium at ${CPU_SLOWDOWN}x CPU slow-down (memory rows at full speed), production builds. ` +
+    'A diagnostic row explains others and is held to no target; the spread is the middle half of the run-by-run ratios.\n',
+);
 console.log(table(lines));
+if (RUNS < REPORTED_RUNS) console.log(`\nOnly ${RUNS} runs: a quick look, not a table to report (${REPORTED_RUNS} or more).`);

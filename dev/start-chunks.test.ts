@@ -23,6 +23,20 @@ describe("a stage's modules", () => {
     expect([...staticClosure(['/p/src/a.ts'], info)]).toEqual(['/p/src/a.ts']);
   });
 
+  it("end at a library's index where the stage says so, holding our code and styles, or the parts named directly too", () => {
+    const info = graph({
+      '/p/src/a.ts': ['/p/src/box.vue', '/p/node_modules/vant/es/list/index.mjs', '/p/node_modules/vant/es/list/index.css'],
+      '/p/src/box.vue': [VANT_INDEX],
+      '/p/node_modules/vant/es/list/index.mjs': ['/p/node_modules/@vant/use/dist/index.esm.mjs'],
+      [VANT_INDEX]: ['/p/node_modules/vant/es/swipe/index.mjs'],
+    });
+    const own = ['/p/node_modules/vant/es/list/index.css', '/p/src/a.ts', '/p/src/box.vue'];
+    expect([...staticClosure(['/p/src/a.ts'], info, 'own code')].sort()).toEqual(own);
+    expect([...staticClosure(['/p/src/a.ts'], info, 'libraries')].sort()).toEqual(
+      [...own, '/p/node_modules/@vant/use/dist/index.esm.mjs', '/p/node_modules/vant/es/list/index.mjs'].sort(),
+    );
+  });
+
   it("refuse a library's index, which would bring every part of it", () => {
     const info = graph({ '/p/src/a.ts': ['/p/node_modules/vant/es/tabbar/index.mjs'], '/p/node_modules/vant/es/tabbar/index.mjs': [VANT_INDEX] });
     expect(() => staticClosure(['/p/src/a.ts'], info)).toThrow(/vant\/es\/tabbar\/index\.mjs imports .*vant\/es\/index\.mjs/);

@@ -28,6 +28,7 @@ const hrefs = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => m[1].r
 interface Listed {
   start: string[];
   screens: Record<string, string[]>;
+  content: Record<string, string[]>;
 }
 
 const listed = (): Listed => JSON.parse(new RegExp(`<script type="application/json" id="${SCREEN_FILES_ID}">(.*?)</script>`).exec(html)![1]) as Listed;
@@ -52,9 +53,10 @@ function startFiles(): string[] {
 const holds = (file: string, module: string) => (chunkOf(bare(file))?.moduleIds ?? []).some((id) => id.endsWith(module));
 
 describe('the start path of the build', () => {
-  it('preloads in the page only init and what it imports; the start asks for the rest while it waits', () => {
+  it('runs init with the entry; the page preloads nothing more, the start asks for the rest while it waits', () => {
     const preloaded = hrefs(/<link rel="modulepreload" href="([^"]+)"/g);
-    expect(preloaded.some((file) => holds(file, '/src/app/init.ts'))).toBe(true);
+    const [entryScript] = hrefs(/<script type="module"[^>]* src="([^"]+)"/g);
+    expect(holds(entryScript, '/src/app/init.ts')).toBe(true);
     const { start } = listed();
     for (const module of ['event/ready', 'event/router', 'ctrl']) {
       expect(start.some((file) => holds(file, `/src/app/${module}.ts`)), module).toBe(true);
@@ -77,10 +79,28 @@ describe('the start path of the build', () => {
     expect(screens.main.some((file) => holds(file, '/src/app/controller/main.ts'))).toBe(true);
   });
 
-  it.each(['dompurify', 'pinyin-pro', 'node-forge', 'cropperjs', 'vant/es/icon/index.css', 'vant/es/pull-refresh', 'vant/es/list'])('holds no %s: only some screens need it', (library) => {
+  it("lists after the home's own files what it draws its first content with: its first tab and the content controls", () => {
+    const { start, screens, content } = listed();
+    expect(Object.keys(content)).toEqual(['main']);
+    for (const module of ['/src/template/main/Nearby.vue', '/src/template/main/SellerRow.vue', '/src/app/frame/content-controls.ts', '/node_modules/vant/es/pull-refresh/PullRefresh.mjs']) {
+      expect(content.main.some((file) => holds(file, module)), module).toBe(true);
+    }
+    for (const file of content.main) {
+      expect(start, file).not.toContain(file);
+      expect(screens.main, file).not.toContain(file);
+    }
+    // Its own code in one file, compiled whole as the start reads it; its styles applied with the core's.
+    const own = content.main.filter((file) => holds(file, '/src/template/main/Nearby.vue'));
+    expect(own).toHaveLength(1);
+    expect(chunkOf(bare(own[0]))!.code.startsWith(COMPILE_HINT + '\n')).toBe(true);
+    expect(content.main.filter((file) => file.endsWith('.css'))).toEqual([]);
+  });
+
+  // The content controls' code is the home's first content, fetched beside it (their styles come with the core's).
+  it.each(['dompurify', 'pinyin-pro', 'node-forge', 'cropperjs', 'vant/es/icon/index.css', 'vant/es/pull-refresh/PullRefresh', 'vant/es/list/List'])('holds no %s: only some screens need it', (library) => {
     const modules = startFiles().flatMap((file) => chunkOf(file)?.moduleIds ?? []);
     expect(modules.length).toBeGreaterThan(0);
-    expect(modules.filter((id) => id.includes(`/node_modules/${library}/`))).toEqual([]);
+    expect(modules.filter((id) => id.includes(`/node_modules/${library}`))).toEqual([]);
   });
 });
 

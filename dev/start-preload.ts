@@ -1,6 +1,7 @@
 // A build step: the start fetches, while it waits its 500 ms, the code that it
-// runs next (the start modules and the first screen's code), so nothing waits
-// for the network after the wait. The page preloads only `init` and what it
+// runs next (the start modules, the first screen's code and what that screen
+// asks for right after its first frame to draw its first content), so
+// nothing waits for the network after the wait. The page preloads only `init` and what it
 // imports; it lists the rest for the start (src/preload.ts), which asks for it
 // once its timer runs, so that parsing it does not hold up the timer. Nothing
 // of it runs before its time: a module preload is fetched and parsed, not run,
@@ -10,6 +11,7 @@ import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 import { router } from '../src/config/router.ts';
 import { APP_PACKAGES, SCREEN_FILES_ID } from '../src/config/start.ts';
+import { FIRST_CONTENT } from './start-chunks.ts';
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
@@ -64,12 +66,22 @@ export function startPreload(root: string, base = './'): Plugin {
           ].filter((file) => !known.has(file));
           if (files.length) screens[state] = [...new Set(files)].map((file) => base + file);
         }
+        // After a screen's own files: what its first content needs, none of them again.
+        const content: Record<string, string[]> = {};
+        for (const [state, modules] of Object.entries(FIRST_CONTENT)) {
+          const own = new Set(screens[state] ?? []);
+          const files = [...new Set(modules.flatMap((module) => filesOf(bundle, resolve(root, module))))]
+            .filter((file) => !known.has(file))
+            .map((file) => base + file)
+            .filter((file) => !own.has(file));
+          if (files.length) content[state] = files;
+        }
         return [
           ...init.map(preloadTag),
           {
             tag: 'script',
             attrs: { type: 'application/json', id: SCREEN_FILES_ID },
-            children: JSON.stringify({ start, screens }).replace(/</g, '\\u003c'),
+            children: JSON.stringify({ start, screens, content }).replace(/</g, '\\u003c'),
             injectTo: 'head',
           },
         ];

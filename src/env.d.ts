@@ -22,3 +22,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+// js-md5's lite build (typed arrays in, hex out; no fallbacks for old engines, HMAC or Base64): the same function.
+declare module 'js-md5/build/md5-lite.mjs' {
+  export { md5 } from 'js-md5';
+}

@@ -6,6 +6,9 @@ import type { Controller } from './app/ctrl';
 import { lazyModule } from './helper/lazy';
 import { afterPaint, now } from './helper/timer';
 import { preloadStart } from './preload';
+// init is in the entry's own file: the start arms its timer as the entry has
+// run, without waiting for another file or a task of its own.
+import * as init from './app/init';
 import './css/base.css';
 
 export interface LoaderConfig {
@@ -39,7 +42,7 @@ type Importer = () => Promise<unknown>;
 // The bundled chunks are content-hashed already; only scripts fetched by
 // address below carry the query.
 const appModules: Record<string, Importer> = {
-  init: () => import('./app/init'),
+  init: () => Promise.resolve(init),
   core: () => import('./app/core'),
   ctrl: () => import('./app/ctrl'),
   'event/ready': () => import('./app/event/ready'),
@@ -52,7 +55,7 @@ const appModules: Record<string, Importer> = {
 
 // Every screen's code by name: a chunk of its own, which grows with the
 // screens, loaded on the first entry into a screen that is not the home (and
-// fetched once the home has drawn its first frame).
+// fetched once the first screen has come in).
 const screenMap = lazyModule(() => import('./screens'));
 
 const isAppModule = (name: string) => Object.prototype.hasOwnProperty.call(appModules, name);
@@ -100,8 +103,6 @@ export async function loadScreen(entry: RouteEntry): Promise<ScreenModules | nul
     loadFailed(entry.controller, new Error('no controller or page exported'));
     return null;
   }
-  // The home is about to draw: the other screens' code map comes after its first frame.
-  if (isAppModule(entry.controller)) afterPaint(() => void screenMap.load().catch(() => undefined));
   return { controller: controller as Controller, page: page as Component };
 }
 
@@ -123,7 +124,12 @@ export function loadScript(url: string): Promise<boolean> {
 /** Fetches, without running, what the start runs after its wait. */
 const preloadCode = () => preloadStart();
 
-export const loader = { config: loaderConfig, load, loadAll, loadScreen, loadScript, preload: preloadCode };
+/** Fetches the map of the other screens' code, after the next frame. */
+function prefetchScreens(): void {
+  afterPaint(() => void screenMap.load().catch(() => undefined));
+}
+
+export const loader = { config: loaderConfig, load, loadAll, loadScreen, loadScript, preload: preloadCode, prefetchScreens };
 
 export type Loader = typeof loader;
 

@@ -1,9 +1,10 @@
 // The code the start runs after its 500 ms wait, fetched during the wait:
-// the build lists the start modules' files and each screen's files in the
-// page (dev/start-preload.ts), and the start asks for those and for the files
-// of the screen the page address names (the home's when it names none yet,
-// where the first-screen rule leads most often). Preloads fetch and parse;
-// nothing of it runs before the start imports it.
+// the build lists the start modules' files, each screen's files and what a
+// screen's first content needs in the page (dev/start-preload.ts), and the
+// start asks for those and for the files of the screen the page address
+// names (the home's when it names none yet, where the first-screen rule leads
+// most often), then for that screen's first content. Preloads fetch and
+// parse; nothing of it runs before the start imports it.
 import { matchRoute } from './config/router';
 import { SCREEN_FILES_ID } from './config/start';
 
@@ -12,6 +13,8 @@ export interface StartFiles {
   start: string[];
   /** Each screen's own files, by route state. */
   screens: Record<string, string[]>;
+  /** What a screen asks for right after its first frame to draw its first content, by route state. */
+  content?: Record<string, string[]>;
 }
 
 const HOME = 'main';
@@ -45,5 +48,6 @@ export function preloadStart(doc: Document = document, hash: string = location.h
   if (!files) return;
   const state = hash === '' || hash === '#' || hash === '#/' ? HOME : matchRoute(hash)?.state;
   const screen = state ? files.screens[state] : undefined;
-  for (const file of [...files.start, ...(isFileList(screen) ? screen : [])]) preload(doc, file);
+  const content = state && typeof files.content === 'object' && files.content !== null ? files.content[state] : undefined;
+  for (const file of [...files.start, ...(isFileList(screen) ? screen : []), ...(isFileList(content) ? content : [])]) preload(doc, file);
 }

@@ -1,7 +1,9 @@
 // Memory over many screen changes: the heap the page holds after a forced
 // garbage collection, the DOM nodes and the event listeners, after 10 and
-// after 100 changes (home to article and back). Not slowed down: memory does
-// not depend on the CPU's speed.
+// after 100 changes (home to article and back), with the home's content
+// present (an area stored: slides moving by themselves, categories, both
+// retail lists), so its timers and listeners live through the changes. Not
+// slowed down: memory does not depend on the CPU's speed.
 //
 // The heap counted is every object of a heap snapshot but two kinds the app
 // does not hold: compiled code, which grows as the engine optimises the
@@ -10,7 +12,7 @@
 // resource timing buffer, which the browser caps). Both grow over the first
 // hundreds of changes whatever the app does; with them the used heap grows
 // some 14 %, while no object of the app's grows.
-import { ARTICLE, backHome, changeTo, HOME, median, openPage, shownAt, type BenchContext, type OpenPage, type Row } from '../kit';
+import { ARTICLE, backHome, changeTo, figureOf, HOME_CONTENT, openPage, sharedSamples, visibleAt, withHomeContent, type OpenPage, type Row } from '../kit';
 
 interface Counts {
   heap: number;
@@ -65,32 +67,26 @@ async function navigate({ page }: OpenPage, changes: number): Promise<void> {
   }
 }
 
-const samples = new WeakMap<BenchContext, Promise<{ at10: Counts[]; at100: Counts[] }>>();
-
-function countsOf(ctx: BenchContext) {
-  let made = samples.get(ctx);
-  if (!made) {
-    made = (async () => {
-      const all = { at10: [] as Counts[], at100: [] as Counts[] };
-      for (let run = 0; run < ctx.runs; run++) {
-        const open = await openPage(ctx, false);
-        try {
-          await open.page.goto(ctx.app.url + '#/main');
-          await shownAt(open.page, HOME);
-          await navigate(open, 10);
-          all.at10.push(await counts(open));
-          await navigate(open, 90);
-          all.at100.push(await counts(open));
-        } finally {
-          await open.close();
-        }
-      }
-      return all;
-    })();
-    samples.set(ctx, made);
+/** Both counts of every run, each run on a page of its own. */
+const countsOf = sharedSamples(async (ctx) => {
+  const all = { at10: [] as Counts[], at100: [] as Counts[] };
+  for (let run = 0; run < ctx.runs; run++) {
+    const open = await openPage(ctx, false);
+    const restore = await withHomeContent(ctx, open.page);
+    try {
+      await open.page.goto(ctx.app.url + '#/main');
+      await visibleAt(open.page, HOME_CONTENT);
+      await navigate(open, 10);
+      all.at10.push(await counts(open));
+      await navigate(open, 90);
+      all.at100.push(await counts(open));
+    } finally {
+      await open.close();
+      restore();
+    }
   }
-  return made;
-}
+  return all;
+});
 
 const row = (name: string, unit: Row['unit'], key: keyof Counts, ratio: number, scale = 1): Row => ({
   name,
@@ -99,12 +95,15 @@ const row = (name: string, unit: Row['unit'], key: keyof Counts, ratio: number, 
   target: { ratio },
   async measure(ctx) {
     const all = await countsOf(ctx);
-    return { value: median(all.at100.map((c) => c[key])) / scale, baseline: median(all.at10.map((c) => c[key])) / scale };
+    return figureOf(
+      all.at100.map((c) => c[key] / scale),
+      all.at10.map((c) => c[key] / scale),
+    );
   },
 });
 
 export const memoryRows: Row[] = [
-  row('heap held after 100 screen changes, after GC', 'MB', 'heap', 1.1, 1e6),
-  row('DOM nodes after 100 screen changes', 'nodes', 'nodes', 1.0),
-  row('event listeners after 100 screen changes', 'listeners', 'listeners', 1.0),
+  row('heap held after 100 screen changes with the home\'s content, after GC', 'MB', 'heap', 1.1, 1e6),
+  row('DOM nodes after 100 screen changes with the home\'s content', 'nodes', 'nodes', 1.0),
+  row('event listeners after 100 screen changes with the home\'s content', 'listeners', 'listeners', 1.0),
 ];

@@ -1,55 +1,121 @@
-// A screen change forward: from the change to the first frame that shows the
-// next screen, its code already loaded.
-import { ARTICLE, backHome, changeTo, HOME, openPage, sampled, shownAt, type BenchContext, type Row } from '../kit';
+// Screen changes as a user sees them: from the tap to the first frame in which
+// the new screen's own content is seen (its title and first rows, after its
+// first request's answer), forward to an article and back to the home with
+// its content, on the first visit (the screen's code not loaded yet) and on
+// later ones, beside the baseline app's route change to its second screen
+// (lazy, fetching when it is made) and back. Diagnostic: the change forward
+// to the frame that puts the next screen on the page (still out of the window).
+import type { Page } from '@playwright/test';
+import {
+  ARTICLE,
+  ARTICLE_CONTENT,
+  BARE_ARTICLE,
+  BARE_ARTICLE_CONTENT,
+  BARE_HOME,
+  BARE_HOME_CONTENT,
+  changeSeen,
+  figureOf,
+  HOME,
+  HOME_CONTENT,
+  interleaved,
+  median,
+  openPage,
+  sharedSamples,
+  tapSeen,
+  visibleAt,
+  withHomeContent,
+  type BenchContext,
+  type Row,
+  type Seen,
+} from '../kit';
 
-const WARM_UP = 2;
+/** Later visits per page load. */
+const LATER = 3;
+/** The page settles this long after the start and after each change: the transition (0.3 s) and the back step's 500 ms fall-back are over. */
+const SETTLE_MS = 700;
+const AFTER_START_MS = 1000;
 
-/** The app's change from the home to an article, then back by its arrow. */
-async function appChanges(ctx: BenchContext): Promise<number> {
+interface Changes {
+  firstForward: Seen;
+  firstBack: Seen;
+  /** Medians of the later visits of one page load. */
+  laterForward: Seen;
+  laterBack: Seen;
+}
+
+interface Side {
+  url: string;
+  content: readonly string[];
+  forward(page: Page): Promise<Seen>;
+  back(page: Page): Promise<Seen>;
+}
+
+const app = (ctx: BenchContext): Side => ({
+  url: ctx.app.url + '#/main',
+  content: HOME_CONTENT,
+  forward: (page) => changeSeen(page, '#/article/view/agreement', ARTICLE, ARTICLE_CONTENT),
+  back: (page) => tapSeen(page, `${ARTICLE} .screen-header__back`, HOME, HOME_CONTENT),
+});
+
+const bare = (ctx: BenchContext): Side => ({
+  url: ctx.bare.url,
+  content: BARE_HOME_CONTENT,
+  forward: (page) => tapSeen(page, `${BARE_HOME} .bare-row`, BARE_ARTICLE, BARE_ARTICLE_CONTENT),
+  back: (page) => tapSeen(page, `${BARE_ARTICLE} .van-nav-bar__left`, BARE_HOME, BARE_HOME_CONTENT),
+});
+
+const medianSeen = (all: Seen[]): Seen => ({ inserted: median(all.map((s) => s.inserted)), visible: median(all.map((s) => s.visible)) });
+
+async function changes(ctx: BenchContext, side: Side, isApp: boolean): Promise<Changes> {
   const { page, close } = await openPage(ctx);
+  const restore = isApp ? await withHomeContent(ctx, page) : () => undefined;
   try {
-    await page.goto(ctx.app.url + '#/main');
-    await shownAt(page, HOME);
-    return await sampled(ctx.runs, async () => {
-      const took = await changeTo(page, '#/article/view/agreement', ARTICLE);
-      await backHome(page);
-      return took;
-      // The first changes load the article's code and fill the caches.
-    }, WARM_UP);
+    await page.goto(side.url);
+    await visibleAt(page, side.content);
+    await page.waitForTimeout(AFTER_START_MS);
+    const step = async (change: (p: Page) => Promise<Seen>) => {
+      const seen = await change(page);
+      await page.waitForTimeout(SETTLE_MS);
+      return seen;
+    };
+    const firstForward = await step(side.forward);
+    const firstBack = await step(side.back);
+    const forward: Seen[] = [];
+    const back: Seen[] = [];
+    for (let i = 0; i < LATER; i++) {
+      forward.push(await step(side.forward));
+      back.push(await step(side.back));
+    }
+    return { firstForward, firstBack, laterForward: medianSeen(forward), laterBack: medianSeen(back) };
   } finally {
     await close();
+    restore();
   }
 }
 
-/** The bare page's change from its first tab to its second, then back. */
-async function bareChanges(ctx: BenchContext): Promise<number> {
-  const { page, close } = await openPage(ctx);
-  try {
-    await page.goto(ctx.bare.url);
-    await shownAt(page, '[data-view="home"]');
-    return await sampled(ctx.runs, async () => {
-      const took = await page.evaluate(async () => {
-        const t0 = performance.now();
-        document.querySelectorAll<HTMLElement>('.van-tabbar-item')[1].click();
-        return (await window.__shown('[data-view="me"]')) - t0;
-      });
-      await page.locator('.van-tabbar-item').first().click();
-      await shownAt(page, '[data-view="home"]');
-      return took;
-    }, WARM_UP);
-  } finally {
-    await close();
-  }
+const changesOf = sharedSamples((ctx) => interleaved(ctx.runs, { bare: () => changes(ctx, bare(ctx), false), app: () => changes(ctx, app(ctx), true) }));
+
+function changeRow(name: string, key: keyof Changes, moment: keyof Seen, baselineIs: string, ratio: number, diagnostic = false): Row {
+  return {
+    name,
+    unit: 'ms',
+    baselineIs,
+    target: { ratio },
+    diagnostic,
+    async measure(ctx) {
+      const all = await changesOf(ctx);
+      return figureOf(
+        all.app.map((c) => c[key][moment]),
+        all.bare.map((c) => c[key][moment]),
+      );
+    },
+  };
 }
 
 export const navigationRows: Row[] = [
-  {
-    name: 'screen change forward, to the next frame',
-    unit: 'ms',
-    baselineIs: 'bare page tab change',
-    target: { ratio: 1.5 },
-    async measure(ctx) {
-      return { value: await appChanges(ctx), baseline: await bareChanges(ctx) };
-    },
-  },
+  changeRow('screen change forward, first visit, to its content seen', 'firstForward', 'visible', 'baseline route change, first visit', 1.3),
+  changeRow('screen change forward, later visits, to its content seen', 'laterForward', 'visible', 'baseline route change, later visits', 1.3),
+  changeRow('screen change back, first visit, to the home\'s content seen', 'firstBack', 'visible', 'baseline back, first visit', 1.3),
+  changeRow('screen change back, later visits, to the home\'s content seen', 'laterBack', 'visible', 'baseline back, later visits', 1.3),
+  changeRow('screen change forward, later visits, to the next frame', 'laterForward', 'inserted', 'baseline route change, later visits', 1.5, true),
 ];

@@ -83,7 +83,7 @@ export const receiptRows: Row[] = [
   {
     name: 'receipt of an order of 200 lines, writes sent on Android',
     // The kit names no unit for a count of writes; the table prints the unit as given.
-    unit: 'writes' as Row['unit'],
+    unit: 'writes',
     baselineIs: 'the writes on iOS, one a line',
     // One write a character and one a line end: lines of up to 40 characters on average.
     target: { ratio: 41 },

@@ -8,6 +8,7 @@
 // come after the wait find them ready. `init` and `ctrl` take them from here.
 export { config, pageConfig, type PageConfig } from '@/config';
 export { helper } from '@/helper';
+export { loadAnimationSheet } from '@/helper/animate-sheet';
 export { onBridgeEvent, onReady, platform } from '@/helper/platform';
 export { animates } from './animates';
 export { cache } from './cache';
@@ -20,6 +21,7 @@ export { default as ViewHost } from './frame/ViewHost.vue';
 export { default as ScreenHeader } from './frame/ScreenHeader.vue';
 export { default as ScreenContent } from './frame/ScreenContent.vue';
 export { default as RichText } from './frame/RichText.vue';
+export { hooks } from './hooks';
 export { getRoot, type RootRecord } from './root';
 export { services } from './services';
 export { ui } from './ui';

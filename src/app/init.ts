@@ -15,7 +15,7 @@ function isEmptyAddress(hash: string): boolean {
   return hash === '' || hash === '#' || hash === '#/';
 }
 
-export function start(loader: Pick<Loader, 'load' | 'loadAll' | 'loadScreen' | 'preload'>): void {
+export function start(loader: Pick<Loader, 'load' | 'loadAll' | 'loadScreen' | 'preload' | 'prefetchScreens'>): void {
   let core: Promise<unknown> = Promise.resolve(null);
   setTimeout(() => {
     void Promise.all([core, loader.loadAll(config.getAppPackages())]).then(([coreModule, modules]) => {
@@ -46,4 +46,14 @@ export function start(loader: Pick<Loader, 'load' | 'loadAll' | 'loadScreen' | '
   // have no effect, so the wait is all the start waits.
   loader.preload();
   core = loader.load('core');
+  // The other screens' code and the animations' keyframes come once the first
+  // screen is in, not while it draws its content.
+  void core.then((coreModule) => {
+    if (!coreModule) return;
+    const { hooks, loadAnimationSheet } = coreModule as typeof Core;
+    hooks.firstScreenIn = () => {
+      loader.prefetchScreens();
+      void loadAnimationSheet();
+    };
+  });
 }

@@ -1,8 +1,7 @@
 // Class-based animations: the keyframes live in src/css/animate.css, one
 // class per name, run while the name and "animated" are both on an element.
-// The style sheet comes with this module (which the start runs while it
-// waits), not with the page: the splash needs none of it.
-import '@/css/animate.css';
+// The style sheet is fetched once the first screen is in (animate-sheet.ts).
+import { loadAnimationSheet } from './animate-sheet';
 import { cancel, now, setTimeout, type TimerHandle } from './timer';
 import { ifNull } from './fallback';
 
@@ -106,6 +105,7 @@ export function animateFn(control: Animated, animateVal: unknown, finishFn?: Fin
     if (finishFn) setTimeout(finishFn, 0);
     return;
   }
+  void loadAnimationSheet();
   const classes = [ifNull(animateVal), 'animated'].filter((name) => /^\S+$/.test(name));
   control.classList.add(...classes);
   const wait = playTime(control) + MARGIN_MS;

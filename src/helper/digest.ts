@@ -1,5 +1,6 @@
 // Digests of the UTF-8 text and random identifiers.
-import { md5 } from 'js-md5';
+// The lite build: the start signs its first request with it, and needs none of the rest.
+import { md5 } from 'js-md5/build/md5-lite.mjs';
 import { ifNull } from './fallback';
 import { random } from './timer';
 

@@ -328,6 +328,11 @@ describe('the retail and wholesale tabs', () => {
     await expectOpenings(openings);
   });
 
+  it('make the slides on both sides of the first advertisement at once, the box looping, so its moves make nothing new', async () => {
+    await home({ area: true });
+    expect(h.shown().findAll('.home-ad .home-ad__img')).toHaveLength(3);
+  });
+
   it('search on Enter or the icon, with one text for both sides; the wholesale side adds pingtai 2', async () => {
     await home({ area: true, signedIn: MERCHANT });
     await h.shown().find('.home-search__icon').trigger('click');

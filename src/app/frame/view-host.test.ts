@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { hooks } from '../hooks';
 import { createFrame } from './frame';
 import { memoryAddress } from './fakes';
 import ViewHost from './ViewHost.vue';
@@ -34,6 +35,22 @@ describe('the view host', () => {
       ['me-set', true],
       ['me-profile', false],
     ]);
+  });
+
+  it('tells the start once, when the first screen has come in (its transition ended), and not for later screens', async () => {
+    const s = setup();
+    wrapper = s.wrapper;
+    const firstIn: string[] = [];
+    hooks.firstScreenIn = () => firstIn.push(s.onPage().map(([state]) => state).join());
+    await s.frame.go('main');
+    await nextTick();
+    expect(firstIn).toEqual([]);
+    await framesLater();
+    expect(firstIn).toEqual(['main']);
+    await s.frame.go('me-set');
+    await framesLater();
+    expect(firstIn).toEqual(['main']);
+    expect(hooks.firstScreenIn).toBeUndefined();
   });
 
   it('keeps screens dropped from the stack on the page, in their place, until their leave has ended', async () => {
