@@ -16,6 +16,7 @@ import { refuse, type Area, type Envelope, type Method, type Params } from './me
 import { manageMethods } from './methods/manage';
 import { postMethods } from './methods/posts';
 import { profileMethods } from './methods/profile';
+import { releaseMethods } from './methods/release';
 import { salesmanMethods } from './methods/salesman';
 import { signUpMethods } from './methods/sign-up';
 import { talkMethods } from './methods/talk';
@@ -46,6 +47,7 @@ const areas: Area[] = [
   newsMethods,
   churchMethods,
   postMethods,
+  releaseMethods,
 ];
 
 export function createApi(store: Store = createStore(), settings: Settings = buildSettings()) {
