@@ -7,7 +7,8 @@ import { longListRows } from './long-list';
 import { memoryRows } from './memory';
 import { merchantListRows } from './merchant-list';
 import { navigationRows } from './navigation';
+import { postPictureRows } from './post-pictures';
 import { redListRows } from './red-list';
 import { startRows } from './start';
 
-export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...merchantListRows, ...goodsListRows, ...redListRows, ...hostileRows];
+export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...merchantListRows, ...goodsListRows, ...redListRows, ...postPictureRows, ...hostileRows];
