@@ -46,8 +46,8 @@ const areas: Area[] = [
   homeMethods,
   newsMethods,
   churchMethods,
-  postMethods,
   releaseMethods,
+  postMethods,
 ];
 
 export function createApi(store: Store = createStore(), settings: Settings = buildSettings()) {
