@@ -53,6 +53,8 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
     fn: {
       refresh: load,
       loadMore: () => pages.next(),
+      /** Held while a take-down or a deletion is under way. */
+      change,
       close: (row: Row) => change($_services.viewMall.meReleaseClose, row),
       remove: (row: Row) => change($_services.viewMall.meReleaseDelete, row),
       /** Rows with a packet line are taller. */
