@@ -8,9 +8,10 @@ import { longListRows } from './long-list';
 import { memoryRows } from './memory';
 import { merchantListRows } from './merchant-list';
 import { navigationRows } from './navigation';
+import { postPictureRows } from './post-pictures';
 import { receiptRows } from './receipt';
 import { redListRows } from './red-list';
 import { shopRows } from './shop';
 import { startRows } from './start';
 
-export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...merchantListRows, ...goodsListRows, ...shopRows, ...redListRows, ...screenListRows, ...hostileRows, ...receiptRows];
+export const rows: Row[] = [...startRows, ...navigationRows, ...memoryRows, ...longListRows, ...merchantListRows, ...goodsListRows, ...shopRows, ...redListRows, ...postPictureRows, ...screenListRows, ...hostileRows, ...receiptRows];

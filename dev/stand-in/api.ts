@@ -21,6 +21,7 @@ import { manageMethods } from './methods/manage';
 import { merchantOrderMethods } from './methods/merchant-orders';
 import { postMethods } from './methods/posts';
 import { profileMethods } from './methods/profile';
+import { releaseMethods } from './methods/release';
 import { salesmanMethods } from './methods/salesman';
 import { shopMethods } from './methods/shop';
 import { signUpMethods } from './methods/sign-up';
@@ -51,6 +52,7 @@ const areas: Area[] = [
   homeMethods,
   newsMethods,
   churchMethods,
+  releaseMethods,
   postMethods,
   shopMethods,
   cartMethods,

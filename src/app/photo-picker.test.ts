@@ -295,7 +295,7 @@ describe('the routine', () => {
     expect(record).toEqual({ more: { imgsD: [] } });
   });
 
-  it('the errand form’s video goes as soon as a source is chosen, also when the camera is then cancelled', async () => {
+  it('the user-demand form’s video goes as soon as a source is chosen, also when the camera is then cancelled', async () => {
     bridge.answer('Camera.getPhoto', new Error('User cancelled photos app'));
     const record: Record<string, unknown> = { isVideo: true };
     const { photos } = make('release-user', record);

@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { MAIN_CITY } from '../fixtures/areas';
 import { userIdOf, type FixtureUser } from '../fixtures/base';
-import { ACTIVITY_KINDS, ACTIVITY_LIST, ALL_SLIDES, kindTypes, postRow, RED_LISTS, type PostRow } from '../fixtures/posts';
+import { ACTIVITY_KINDS, ACTIVITY_LIST, ALL_SLIDES, kindTypes, postRow, RED_LISTS, TAKEN_DOWN, type PostRow } from '../fixtures/posts';
 import { distanceKm, type LngLat } from '../map';
 import type { Store } from '../store';
 import { fenOf, yuanOf } from '../../../src/app/shared/money';
@@ -27,7 +27,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 const stateNow = (post: PostRow, now: number): number => (post.state < 2 && post.endTime <= now ? 2 : post.state);
 
 /** A post as the server hands it out: without the grab records, with its state of now. */
-function shown(post: PostRow, now: number): Omit<PostRow, 'grabs'> {
+export function shown(post: PostRow, now: number): Omit<PostRow, 'grabs'> {
   const { grabs: _grabs, ...row } = structuredClone(post);
   return { ...row, state: stateNow(post, now) };
 }
@@ -62,6 +62,9 @@ function listed(posts: PostRow[], params: Params, keep: (post: PostRow) => boole
 
 const hasPacket = (post: PostRow) => post.money > 0;
 
+/** What a list offers: a post with a packet that its poster has not taken down. */
+const offered = (post: PostRow) => hasPacket(post) && post.state !== TAKEN_DOWN;
+
 /** Which posts a list code gathers: its kinds, or one sub-kind of the activity list sent as a number. */
 function listFilter(params: Params): { list: string; keep: (post: PostRow) => boolean } | null {
   const code = numberOf(params.bigType);
@@ -78,7 +81,7 @@ function listFilter(params: Params): { list: string; keep: (post: PostRow) => bo
     keep: (post) =>
       post.pingtai === entry.pingtai &&
       kinds.includes(post.bigType) &&
-      hasPacket(post) &&
+      offered(post) &&
       (typeof type !== 'string' || type === '' || post.type === type) &&
       (businessType === null || post.businessType === businessType),
   };
@@ -144,7 +147,7 @@ export const postMethods: Area = (store) => ({
 
   '/viewMall/redAll': (params) => {
     const side = numberOf(params.pingtai) === 2 ? 2 : 1;
-    const data = listed(store.posts, params, (post) => post.pingtai === side && hasPacket(post), Date.now());
+    const data = listed(store.posts, params, (post) => post.pingtai === side && offered(post), Date.now());
     return ok({ data, imgs: structuredClone(ALL_SLIDES[String(side)]) });
   },
 
@@ -164,6 +167,7 @@ export const postMethods: Area = (store) => ({
     const post = postOf(store, id);
     if (!post) return refuse('该信息不存在');
     if (!hasPacket(post)) return refuse('该信息没有红包');
+    if (post.state === TAKEN_DOWN) return refuse('该信息已下架');
     const now = Date.now();
     if (stateNow(post, now) >= 2) return refuse('红包活动已结束');
     if (post.phone === who.phone) return refuse('不能抢自己发布的红包');

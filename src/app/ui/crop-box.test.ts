@@ -95,6 +95,18 @@ describe('the crop box', () => {
     expect(tool.made[0].destroyed).toBe(true);
   });
 
+  it.each([
+    ['确定', ok],
+    ['取消', cancel],
+    ['hideCropBox', () => ui.hideCropBox()],
+  ])('closed by %s, the box keeps no hold on the picture or the action', async (_case, close) => {
+    ui.showCropBox(REQUEST, vi.fn());
+    await setUp();
+    close();
+    expect($('.ui-crop-ok')!.onclick).toBeNull();
+    expect($('.ui-crop-area')!.querySelector('img')).toBeNull();
+  });
+
   it('取消 drops the picture: no action, flag cleared, box hidden', async () => {
     const fn = vi.fn();
     ui.showCropBox(REQUEST, fn);

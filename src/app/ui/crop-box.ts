@@ -72,7 +72,11 @@ function close(): void {
   setUpTimer = null;
   releaseOverlay(HOLD);
   emptyArea();
-  if (box) box.el.hidden = true;
+  if (box) {
+    box.el.hidden = true;
+    // The confirm action holds the request and its picture: let both go with the box.
+    box.ok.onclick = null;
+  }
 }
 
 const positive = (value: unknown): number | undefined => {

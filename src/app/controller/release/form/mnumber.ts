@@ -1,0 +1,3 @@
+import { valuePicker } from '@/app/shared/release-picker/screen';
+
+export default valuePicker('release-form-mnumber');

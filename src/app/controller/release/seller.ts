@@ -1,0 +1,3 @@
+import { releaseForm } from '@/app/shared/release-form/screen';
+
+export default releaseForm('release-seller');
