@@ -1,6 +1,6 @@
 // What the buyer may do with an order, shared by the order list and the order
-// detail: its state text, its buttons and the refund window.
-import { isRecord } from '@/helper/record';
+// detail: its lines, its state text, its buttons and the refund window.
+import { isRecord, recordsOf } from '@/helper/record';
 import { now } from '@/helper/timer';
 
 /** The fields of an order these rules read. */
@@ -11,6 +11,9 @@ export interface OrderState {
 }
 
 const PAY_STATES = ['待付款', '待发货', '待收货', '完成'];
+
+/** An order's goods lines as the screens show and count them. */
+export const orderLines = (order: unknown): Record<string, unknown>[] => (isRecord(order) ? recordsOf(order.goods) : []);
 
 /** A code that may come as a number or as decimal text; NaN when absent. */
 const code = (value: unknown): number => (value === undefined || value === null || value === '' ? NaN : Number(value));

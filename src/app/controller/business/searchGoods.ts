@@ -1,6 +1,7 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { addToCart } from '@/app/shared/shop-cart';
+import { recordsOf } from '@/helper/record';
 
 const isEnter = (event: unknown) => (event as { keyCode?: unknown } | null)?.keyCode === 13;
 const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
@@ -17,7 +18,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
     const mine = ++searches;
     void $_services.viewMall.businessSearchGoods({ id: $stateParams.id, name }, (answer) => {
       rootFn.updata(() => {
-        if (mine === searches) screen.list = Array.isArray(answer) ? answer : [];
+        if (mine === searches) screen.list = recordsOf(answer);
       });
     });
   }

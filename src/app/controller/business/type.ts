@@ -3,7 +3,7 @@ import { isCurrent, listParams, listTexts, rowHeight, SORTS, type District, type
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { sellerPicture } from '@/app/shared/records';
-import { isRecord } from '@/helper/record';
+import { isRecord, recordsOf } from '@/helper/record';
 
 type Chooser = 'type' | 'district' | 'sort';
 
@@ -33,9 +33,9 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       }
       state.type = copy(page.type);
     }
-    screen.business = listOf(page.business);
-    screen.childType = listOf(page.childType);
-    screen.data = listOf(page.data);
+    screen.business = recordsOf(page.business);
+    screen.childType = recordsOf(page.childType);
+    screen.data = recordsOf(page.data);
     screen.sellerNumber = page.sellerNumber;
   }
 

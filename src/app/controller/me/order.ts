@@ -2,7 +2,7 @@ import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { formatDate } from '@/app/frame/date';
 import { orderActions } from '@/app/shared/order-actions';
-import { orderButtons, orderStateText } from '@/app/shared/orders';
+import { orderButtons, orderLines, orderStateText } from '@/app/shared/orders';
 import { pagedState, screenPagedList } from '@/app/shared/paged-list';
 
 /** The tabs and the pay state each one asks for; "全部" asks with the empty text. */
@@ -49,6 +49,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
       act: orderActions(deps, () => void list.first()),
       buttons: (order: unknown) => orderButtons(order),
       stateText: orderStateText,
+      lines: orderLines,
       orderTime: (time: unknown) => formatDate(time, 'yyyy-MM-dd HH:mm'),
     },
   });

@@ -13,7 +13,7 @@ import type { Controller, ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import type { ServiceMethod } from '@/app/services';
 import { evenKeyCode } from '@/helper/events';
-import { isRecord } from '@/helper/record';
+import { isRecord, recordsOf } from '@/helper/record';
 import { createPagedList, pagedState } from '../paged-list';
 
 type Row = Record<string, any>;
@@ -129,7 +129,7 @@ export function redListScreen(member: RedListMember): Controller {
           search: screen.search,
         };
       },
-      rowsOf: (answer) => (isRecord(answer) && Array.isArray(answer.data) ? answer.data.filter(isRecord).map(redRow) : []),
+      rowsOf: (answer) => (isRecord(answer) ? recordsOf(answer.data).map(redRow) : []),
       updata: rootFn.updata,
       refreshComplete: () => screen.fn.refreshComplete(),
       scrollComplete: () => screen.fn.scrollComplete(),
@@ -137,9 +137,9 @@ export function redListScreen(member: RedListMember): Controller {
         const reply = isRecord(answer) ? answer : {};
         if (!extra.onlyDate) {
           screen.typeName = reply.typeName;
-          screen.childType = Array.isArray(reply.childType) ? reply.childType.filter(isRecord) : [];
+          screen.childType = recordsOf(reply.childType);
         }
-        screen.imgs = Array.isArray(reply.imgs) ? reply.imgs.filter(isRecord) : [];
+        screen.imgs = recordsOf(reply.imgs);
         // A new slide box, from its first slide.
         screen.slides += 1;
       },

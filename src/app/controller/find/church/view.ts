@@ -1,6 +1,7 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { goMap } from '@/app/shared/go-map';
+import { pictureList } from '@/app/shared/records';
 import { slidesOf } from '@/app/shared/slides';
 import { talk } from '@/app/shared/talk';
 import { isRecord } from '@/helper/record';
@@ -16,7 +17,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
     return $_services.viewMall.findChurch({ id: $stateParams.id }, (answer) => {
       rootFn.updata(() => {
         screen.church = isRecord(answer) ? answer : {};
-        screen.slides = slidesOf(screen.church);
+        screen.slides = slidesOf(screen.church, pictureList);
         screen.fn.refreshComplete();
       });
     });
