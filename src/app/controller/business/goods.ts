@@ -46,6 +46,8 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
       });
     },
     fn: {
+      /** The hold both cart buttons share; the page shows both held while it is. */
+      add,
       cartAdd: () => add(false),
       buyNow: () => add(true),
       talk() {

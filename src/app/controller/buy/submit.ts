@@ -82,6 +82,8 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
       phone() {
         rootFn.showPhone(screen.draft.seller.phone);
       },
+      /** The hold both order buttons share; the page shows both held while it is. */
+      submit,
       /** "提交订单": delivery to the chosen address. */
       submitOrder: () => submit(false),
       /** "提交到店自提": self pick-up at the shop. */

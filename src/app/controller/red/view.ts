@@ -123,6 +123,8 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
     },
     fn: {
       refresh: load,
+      /** The grab's hold: the button shows itself held while a grab is in flight. */
+      grab,
       robRed() {
         if (hasGrabbed()) return;
         if (screen.txt !== IDLE) {
