@@ -73,8 +73,8 @@ const cases: Case[] = [
     controller: type,
     params: { id: 't-food' },
     answers: { '/viewMall/searchBusinessList': { type: { _id: 't-food', name: '美食' }, childType: [null, { _id: 'c1', name: '中餐' }, 'x'], data: [] } },
-    open: ['.blist-bar__type'],
-    rows: '.blist-chooser .blist-choice__name',
+    open: ['.chooser-bar__control--type'],
+    rows: '.chooser-bar__rows .chooser-bar__label',
     texts: ['全部', '中餐'],
   },
   {
@@ -84,8 +84,8 @@ const cases: Case[] = [
     controller: type,
     params: { id: 't-food' },
     answers: { '/viewMall/searchBusinessList': { type: { _id: 't-food', name: '美食' }, business: [{ id: '350102', name: '鼓楼区' }, null], data: [] } },
-    open: ['.blist-bar__district'],
-    rows: '.blist-chooser .blist-choice__name',
+    open: ['.chooser-bar__control--district'],
+    rows: '.chooser-bar__rows .chooser-bar__label',
     texts: ['鼓楼区'],
   },
   {
@@ -211,8 +211,8 @@ const cases: Case[] = [
     answers: {
       '/viewMall/redList': { typeName: '商家活动', imgs: [null, picture('ad')], childType: [{ _id: 'k1', name: '生鲜水果' }, null], data: [{ _id: 'r1', title: '进店抢红包' }, null] },
     },
-    open: ['.red-bar__type'],
-    rows: '.red-row__title, .red-chooser__label',
+    open: ['.chooser-bar__control--type'],
+    rows: '.red-row__title, .chooser-bar__label',
     texts: ['全部', '生鲜水果', '进店抢红包'],
   },
   {

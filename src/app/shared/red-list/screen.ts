@@ -14,16 +14,10 @@ import type { ScreenRecord } from '@/app/frame';
 import type { ServiceMethod } from '@/app/services';
 import { evenKeyCode } from '@/helper/events';
 import { isRecord, recordsOf } from '@/helper/record';
+import { toggled, type Chooser, type ChooserRow } from '../chooser';
 import { createPagedList, pagedState } from '../paged-list';
 
 type Row = Record<string, any>;
-
-/** A chooser list's row: its label, whether it is ticked, what a tap chooses. */
-export interface ChooserRow {
-  label: string;
-  on: boolean;
-  value: unknown;
-}
 
 export type ChooserName = 'type' | 'business' | 'sort';
 
@@ -69,8 +63,8 @@ const SORTS = [
 const listCode = (screen: ScreenRecord): number => Number(screen.id);
 const hasBusiness = (screen: ScreenRecord): boolean => listCode(screen) === ACTIVITY_LIST || listCode(screen) in BUSINESS_LABELS;
 
-/** What the chooser bar shows for the choice as it is. */
-export function chooserBar(screen: ScreenRecord) {
+/** The choosers of the bar for the choice as it is: the category, the business where the list has one, and the order. */
+export function chooserBar(screen: ScreenRecord): Chooser[] {
   const code = listCode(screen);
   const labels = BUSINESS_LABELS[code];
   const typeRows: ChooserRow[] = [
@@ -88,15 +82,11 @@ export function chooserBar(screen: ScreenRecord) {
           ]
         : [];
   const chosenBusiness = code !== ACTIVITY_LIST && labels && screen.businessType ? labels[screen.businessType - 1] : '';
-  return {
-    typeLabel: screen.currentType || '类别',
-    typeRows,
-    business: hasBusiness(screen),
-    businessLabel: chosenBusiness || '业务',
-    businessRows,
-    sortLabel: screen.sort === 1 ? '时间' : '距离',
-    sortRows: SORTS.map(({ label, sort }) => ({ label, on: screen.sort === sort, value: sort })),
-  };
+  return [
+    { name: 'type', label: screen.currentType || '类别', rows: typeRows },
+    ...(hasBusiness(screen) ? [{ name: 'business', label: chosenBusiness || '业务', rows: businessRows }] : []),
+    { name: 'sort', label: screen.sort === 1 ? '时间' : '距离', rows: SORTS.map(({ label, sort }) => ({ label, on: screen.sort === sort, value: sort })) },
+  ];
 }
 
 /** The corner mark of a row: opened once ended, closed while live, none without a state. */
@@ -185,7 +175,13 @@ export function redListScreen(member: RedListMember): Controller {
         },
         /** Opens a chooser's list and closes the others; a second tap closes it. */
         toggle(name: ChooserName) {
-          screen.open = screen.open === name ? '' : name;
+          screen.open = toggled(screen.open, name);
+        },
+        /** A chooser's row: a category, a business or an order. */
+        choose(name: ChooserName, value: unknown) {
+          if (name === 'type') return screen.fn.chooseType(value);
+          if (name === 'business') return screen.fn.chooseBusiness(value);
+          return screen.fn.chooseSort(value);
         },
         chooseType(value: unknown) {
           const type = isRecord(value) ? value : null;
