@@ -5,7 +5,8 @@ import { holdWhileBusy } from '@/app/shared/hold';
 import { merchantView } from '@/app/shared/merchant';
 import { yuanOf } from '@/app/shared/money';
 import { sellerPicture } from '@/app/shared/records';
-import { addToCart, signedInThen } from '@/app/shared/shop-cart';
+import { addToCart } from '@/app/shared/shop-cart';
+import { signedInThen } from '@/app/shared/signed-in';
 import { isRecord, recordsOf } from '@/helper/record';
 
 const GOODS = 1;
