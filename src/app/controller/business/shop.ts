@@ -5,6 +5,7 @@ import { holdWhileBusy } from '@/app/shared/hold';
 import { merchantView } from '@/app/shared/merchant';
 import { yuanOf } from '@/app/shared/money';
 import { sellerPicture } from '@/app/shared/records';
+import { searchBoxInput } from '@/app/shared/search-box';
 import { addToCart } from '@/app/shared/shop-cart';
 import { signedInThen } from '@/app/shared/signed-in';
 import { isRecord, recordsOf } from '@/helper/record';
@@ -12,7 +13,6 @@ import { isRecord, recordsOf } from '@/helper/record';
 const GOODS = 1;
 const COMMENTS = 2;
 
-const isEnter = (event: unknown) => (event as { keyCode?: unknown } | null)?.keyCode === 13;
 
 // The shop of a merchant: goods by type (one or two levels) in two sort
 // orders, or the shop's comments, and the panel of the user's server cart for
@@ -196,13 +196,12 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
         }),
       ),
       goSearch(event?: unknown) {
-        const key = typeof screen.key === 'string' ? screen.key.trim() : '';
-        if (event !== undefined) {
-          if (isEnter(event)) rootFn.hashGo('business-searchGoods', false, { id: screen.id, key });
-          return;
-        }
-        if (key) rootFn.hashGo('business-searchGoods', false, { id: screen.id, key });
-        else $_ui.showMessage('请输入商品名称');
+        searchBoxInput(
+          event,
+          screen.key,
+          (key) => rootFn.hashGo('business-searchGoods', false, { id: screen.id, key }),
+          () => $_ui.showMessage('请输入商品名称'),
+        );
       },
       saveScroll() {
         screen.scrollTop = goodsArea?.scrollTop ?? 0;

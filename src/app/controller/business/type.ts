@@ -4,6 +4,7 @@ import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { toggled } from '@/app/shared/chooser';
 import { sellerPicture } from '@/app/shared/records';
+import { isEnterKey } from '@/helper/events';
 import { isRecord, recordsOf } from '@/helper/record';
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
@@ -125,7 +126,7 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       },
       search(event?: KeyboardEvent) {
         // The box answers Enter only; the search button calls without an event.
-        if (event && event.keyCode !== 13) return;
+        if (event && !isEnterKey(event)) return;
         state.isSearch = true;
         loadData();
       },

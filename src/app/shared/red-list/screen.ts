@@ -12,7 +12,7 @@ import { computed } from 'vue';
 import type { Controller, ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import type { ServiceMethod } from '@/app/services';
-import { evenKeyCode } from '@/helper/events';
+import { isEnterKey } from '@/helper/events';
 import { isRecord, recordsOf } from '@/helper/record';
 import { toggled, type Chooser, type ChooserRow } from '../chooser';
 import { createPagedList, pagedState } from '../paged-list';
@@ -52,8 +52,6 @@ const BUSINESS_LABELS: Readonly<Record<number, readonly [string, string]>> = {
   14: ['招聘发布', '求职发布'],
   15: ['出租发布', '出售发布'],
 };
-
-const ENTER = 13;
 
 const SORTS = [
   { label: '时间', sort: 1 },
@@ -171,7 +169,7 @@ export function redListScreen(member: RedListMember): Controller {
         loadMore: () => pages.next(),
         /** The search box's key: Enter (13) loads the rows for the text typed. */
         searchKey(event: unknown) {
-          if (evenKeyCode(event) === ENTER) void load(true);
+          if (isEnterKey(event)) void load(true);
         },
         /** Opens a chooser's list and closes the others; a second tap closes it. */
         toggle(name: ChooserName) {
