@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { evenAdd, evenKeyCode, evenRemove, evenStopPropagationAndPreventDefault, isEnterKey } from './events';
+import { evenAdd, evenKeyCode, evenRemove, evenStopPropagationAndPreventDefault } from './events';
 
 describe('evenAdd and evenRemove', () => {
   const fn = vi.fn();
@@ -44,20 +44,6 @@ describe('evenKeyCode', () => {
     vi.stubGlobal('event', undefined);
     expect(evenKeyCode()).toBe(0);
     vi.unstubAllGlobals();
-  });
-});
-
-describe('isEnterKey', () => {
-  it.each([
-    [{ keyCode: 13 }, true],
-    [{ key: 'Enter' }, true],
-    [new KeyboardEvent('keyup', { key: 'Enter' }), true],
-    [{ keyCode: 32, key: ' ' }, false],
-    [{ keyCode: '13' }, false],
-    [null, false],
-    [undefined, false],
-  ])('tells %j', (event, enter) => {
-    expect(isEnterKey(event)).toBe(enter);
   });
 });
 

@@ -23,12 +23,6 @@ export function evenKeyCode(event?: unknown): number {
   return (ev && (ev.keyCode || ev.which || ev.charCode)) || 0;
 }
 
-/** Whether a key event is the Enter key: key code 13, or the key named so. */
-export function isEnterKey(event: unknown): boolean {
-  const key = event as { keyCode?: unknown; key?: unknown } | null | undefined;
-  return key?.keyCode === 13 || key?.key === 'Enter';
-}
-
 /** Stops the event from reaching further handlers, cancels its default action, answers false. */
 export function evenStopPropagationAndPreventDefault(event?: unknown): false {
   const ev = currentEvent(event);

@@ -4,7 +4,7 @@ import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { toggled } from '@/app/shared/chooser';
 import { sellerPicture } from '@/app/shared/records';
-import { isEnterKey } from '@/helper/events';
+import { isEnterKey } from '@/app/shared/search-box';
 import { isRecord, recordsOf } from '@/helper/record';
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);

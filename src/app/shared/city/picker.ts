@@ -5,9 +5,9 @@
 import { computed } from 'vue';
 import type { Controller, ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
-import { isEnterKey } from '@/helper/events';
 import { setTimeout } from '@/helper/timer';
 import { scrollScreen } from '../scroll';
+import { isEnterKey } from '../search-box';
 import { groupAreas, rowOffset, searchRows, type AreaRow, type CityRow, type LetterEntry } from './groups';
 
 export type CityDeps = Pick<ControllerDeps, '$_ctrl' | '$_ui' | '$_cache' | '$_user' | '$_helper' | '$_services' | '$rootScope'>;

@@ -4,9 +4,9 @@
 // member record says (members.ts).
 import type { Controller, ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
-import { isEnterKey } from '@/helper/events';
 import { setTimeout } from '@/helper/timer';
 import { makeWebMap as realMakeWebMap, type MapPoint, type PlaceResult, type WebMap } from '../map/web-map';
+import { isEnterKey } from '../search-box';
 
 /** The picked values: `address`, `longitude`, `latitude`, and `area` in the members that carry one. */
 export interface PickedValues {

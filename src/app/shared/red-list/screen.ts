@@ -12,10 +12,10 @@ import { computed } from 'vue';
 import type { Controller, ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import type { ServiceMethod } from '@/app/services';
-import { isEnterKey } from '@/helper/events';
 import { isRecord, recordsOf } from '@/helper/record';
 import { toggled, type Chooser, type ChooserRow } from '../chooser';
 import { createPagedList, pagedState } from '../paged-list';
+import { isEnterKey } from '../search-box';
 
 type Row = Record<string, any>;
 
