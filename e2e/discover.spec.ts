@@ -226,6 +226,8 @@ test('a church registered through the form, its place from the church pickers an
   const point = await runUntilShown(page, 'find-church-position');
   const map = point.locator('.fake-map');
   await runUntilVisible(page, map);
+  // A tap counts from the map's centre once it is set.
+  await runUntil(page, () => expect(map).toHaveAttribute('data-centre', '福州市', { timeout: 100 }));
   const box = (await map.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2 - 50, box.y + box.height / 2 - 55);
   // 三坊七巷 lies 50 px left of and 55 px above the centre of 福州市.
