@@ -36,13 +36,13 @@ test('a merchant found through a category is shared, followed, kept and found on
   await expect(list.locator('.blist-location')).toHaveText('当前位置：福建省福州市鼓楼区八一七北路');
 
   // Another district, then the nearest first.
-  await list.locator('.blist-bar__district').click();
-  await list.locator('.blist-chooser--district .blist-choice', { hasText: '台江区' }).click();
+  await list.locator('.chooser-bar__control--district').click();
+  await list.locator('.chooser-bar__rows--district .chooser-bar__row', { hasText: '台江区' }).click();
   await runUntil(page, () => expect(rowNames(list)).toHaveText(['香香面馆', '阿婆鱼丸店'], { timeout: 100 }));
-  await list.locator('.blist-bar__sort').click();
-  await list.locator('.blist-chooser--sort .blist-choice', { hasText: '离我最近' }).click();
+  await list.locator('.chooser-bar__control--sort').click();
+  await list.locator('.chooser-bar__rows--sort .chooser-bar__row', { hasText: '离我最近' }).click();
   await runUntil(page, () => expect(rowNames(list)).toHaveText(['阿婆鱼丸店', '香香面馆'], { timeout: 100 }));
-  await expect(list.locator('.blist-bar__control')).toHaveText(['店铺类别', '台江区', '离我最近']);
+  await expect(list.locator('.chooser-bar__control')).toHaveText(['店铺类别', '台江区', '离我最近']);
   expect(listCalls(standIn).at(-1)).toMatchObject({ page: 1, type: 't-food', business: '350103', sort: 2, area: '350102', cType: { _id: 't-food' } });
 
   // The profile.

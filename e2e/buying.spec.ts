@@ -170,7 +170,7 @@ test('the road of an order: cart, a new address through the pickers, payment, re
   await finished.locator('.order-head').click();
   const view = await runUntilShown(page, 'me-order-view');
   await runUntil(page, visible(view.locator('.order-comment')));
-  await view.locator('.van-rate__item').nth(3).click();
+  await view.getByRole('radio', { name: '4星' }).click();
   await view.locator('.order-comment__content').fill('橄榄很新鲜，龙眼也甜。');
   await view.getByRole('button', { name: '评论' }).click();
   await toast(page, '评论成功！');

@@ -45,3 +45,20 @@ test('the development phone pays a recharge once asked, and its camera takes a p
   await expect(form.locator('.picture-tile img').first()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   expect(problems).toEqual([]);
 });
+
+test('the development phone pays an order once asked, and the stand-in marks it paid', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await signedIn(page, dev.standIn, '13800138000');
+  const order = dev.standIn.store.orders.find((o) => o.buyer === '13800138000' && o.payState === 0)!;
+  await page.goto(dev.appUrl + '/index.html#/buy/pay/' + order._id);
+  const pay = page.locator('.screen[data-state="buy-pay"]:not(.screen--hidden)');
+  await expect(pay.locator('.pay-amount__shop')).not.toBeEmpty({ timeout: 60_000 });
+  await pay.getByRole('button', { name: '确认支付' }).click();
+  const ask = page.locator('.dev-phone-ask');
+  await expect(ask).toContainText('开发用手机：支付宝：付款吗？');
+  await ask.getByRole('button', { name: '支付成功' }).click();
+  await expect(page.locator('.ui-info')).toContainText('支付成功', { timeout: 10_000 });
+  expect(order.payState).toBe(1);
+  expect(problems).toEqual([]);
+});

@@ -13,8 +13,8 @@ const grabs = (standIn: StandIn) => standIn.received.filter((f) => f.path === '/
 
 async function chooseIn(page: Page, list: Locator, button: string, label: string): Promise<void> {
   await list.locator(button).click();
-  await list.locator('.red-chooser__row', { hasText: label }).click();
-  await runUntil(page, () => expect(list.locator('.red-chooser')).toHaveCount(0, { timeout: 100 }));
+  await list.locator('.chooser-bar__row', { hasText: label }).click();
+  await runUntil(page, () => expect(list.locator('.chooser-bar__rows')).toHaveCount(0, { timeout: 100 }));
 }
 
 /** Taps the grab button and runs the count-down on the page's clock until the box shows; the box's amount. */
@@ -51,10 +51,10 @@ test('grabs a packet from a list of the home’s red tiles, sees it grabbed, and
   await runUntil(page, () => expect(list.locator('.red-row').first()).toBeVisible({ timeout: 100 }));
   expect(standIn.received.find((f) => f.path === '/viewMall/redList')?.data).toMatchObject({ page: 1, bigType: '13', sort: 1 });
 
-  await chooseIn(page, list, '.red-bar__sort', '距离');
-  await expect(list.locator('.red-bar__sort')).toHaveText('距离');
+  await chooseIn(page, list, '.chooser-bar__control--sort', '距离');
+  await expect(list.locator('.chooser-bar__control--sort')).toHaveText('距离');
   expect(standIn.received.filter((f) => f.path === '/viewMall/redList').map((f) => f.data)).toContainEqual(expect.objectContaining({ page: 1, sort: 2, onlyDate: true }));
-  await chooseIn(page, list, '.red-bar__type', '鲜花绿植');
+  await chooseIn(page, list, '.chooser-bar__control--type', '鲜花绿植');
   await expect(list.locator('.screen-header__title')).toHaveText('商家活动-鲜花绿植');
   const row = list.locator('.red-row', { hasText: '周末鲜花抢红包' });
   await runUntil(page, () => expect(list.locator('.red-row')).toHaveCount(1, { timeout: 100 }));
@@ -73,7 +73,7 @@ test('grabs a packet from a list of the home’s red tiles, sees it grabbed, and
   // Back on the list, a new choice loads its rows afresh: one packet left.
   await post.locator('.screen-header__back').click();
   await runUntilShown(page, 'red-list');
-  await chooseIn(page, list, '.red-bar__type', '鲜花绿植');
+  await chooseIn(page, list, '.chooser-bar__control--type', '鲜花绿植');
   await runUntil(page, () => expect(row.locator('.red-row__left')).toHaveText('剩余1包', { timeout: 100 }));
 
   // Opened again, the post says this reader has grabbed.

@@ -177,6 +177,28 @@ describe('test switches', () => {
   });
 });
 
+describe("the development phone's payment notice", () => {
+  const paid = (handedOn: unknown) => fetch(`${standIn.url}/__standin/paid`, { method: 'POST', body: JSON.stringify(handedOn) });
+
+  it.each([
+    [1, (data: { data: string }) => ({ payInfo: data.data })],
+    [3, (data: Record<string, unknown>) => ({ request: data })],
+  ] as const)('makes an order paid by pay type %s once, as the payment provider would', async (payType, handedOn) => {
+    const order = standIn.store.orders.find((o) => o.buyer === '13800138000' && o.payState === 0)!;
+    const reply = (await answer('/viewMall/submitPay', form({ token: 'stand-in-token-user', id: order._id, payType }))) as { code: number; data: never };
+    expect(reply.code).toBe(1);
+    expect((await paid(handedOn(reply.data))).status).toBe(204);
+    expect(order.payState).toBe(1);
+    expect((await paid(handedOn(reply.data))).status).toBe(404);
+    order.payState = 0;
+  });
+
+  it('answers 404 for what no payment was handed', async () => {
+    for (const body of [{ payInfo: 'biz_content=%7B%7D' }, { request: { prepayid: 'wxnothing' } }, 'text']) expect((await paid(body)).status).toBe(404);
+    expect((await fetch(`${standIn.url}/__standin/paid`, { method: 'POST', body: 'no json' })).status).toBe(404);
+  });
+});
+
 describe('pictures, the built app and CORS', () => {
   it('serves a generated PNG for every picture name under /upload', async () => {
     const pictures = await Promise.all(['agreement', 'hot-issues'].map((name) => fetch(`${standIn.url}/upload/${name}.png`)));

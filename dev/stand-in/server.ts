@@ -8,6 +8,8 @@ import type { Settings } from '../../src/config/settings';
 import { buildSettings } from '../settings';
 import { fakeMapScript, MAP_SCRIPT, MAP_SERVICE } from './fake-map/script';
 import { answerMap } from './map';
+import { confirmFormalPayment } from './methods/formal-merchant';
+import { confirmOrderPayment } from './methods/orders';
 import { confirmPayment } from './methods/wallet';
 import { qrPicture, uploadPicture } from './png';
 import { createSigner, type Form } from './sign';
@@ -88,7 +90,8 @@ const RECEIVED_KEPT = 200;
 // Test-only control route: POST a NextReply (or a list of them) as JSON.
 const CONTROL_NEXT = '/__standin/next';
 // The development phone's payment apps: POST what was handed on to the
-// payment app once it has paid, as the payment provider would tell the server.
+// payment app once it has paid, as the payment provider would tell the server
+// (a recharge or an order payment).
 const CONTROL_PAID = '/__standin/paid';
 // The QR picture of a text, as the share box's QR page and the salesman menu ask for it.
 
@@ -208,7 +211,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   async function onPaid(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const parsed = parseJson(await readBody(req));
-    res.writeHead(parsed && confirmPayment(api.store, parsed.value) ? 204 : 404);
+    res.writeHead(parsed && (confirmPayment(api.store, parsed.value) || confirmOrderPayment(api.store, parsed.value) || confirmFormalPayment(api.store, parsed.value)) ? 204 : 404);
     res.end();
   }
 

@@ -1,6 +1,7 @@
 // The merchant list's rules: the request a load sends, and the texts, marks
 // and slides its page shows, all worked out from the screen's state.
 import type { Area, PickedPosition } from '@/app/cache';
+import type { Chooser } from '@/app/shared/chooser';
 import { isRecord } from '@/helper/record';
 
 /** A category as the replies bring it: the top one or one of its sub-categories. */
@@ -103,6 +104,31 @@ export function listTexts(state: ListState, position: Area | null, point: Picked
     location: '当前' + (state.isSearch ? '的搜索' : '') + '位置：' + (text(place) || '未知'),
     slides: (sub ? state.imgs : state.imgs.slice(1)).filter(isRecord),
   };
+}
+
+/** What the replies brought for the category and district choosers. */
+export interface ChooserLists {
+  childType: readonly ListCategory[];
+  business: readonly District[];
+  sellerNumber?: unknown;
+}
+
+const isDistrict = (state: ListState, district: District) => Boolean(state.district) && String(district.name) === String(state.district!.name);
+
+/** The three choosers of the bar: the category ("全部" first, with the counts), the district and the order. */
+export function listChoosers(state: ListState, lists: ChooserLists, texts: ListTexts): Chooser[] {
+  return [
+    {
+      name: 'type',
+      label: texts.typeLabel,
+      rows: [
+        { label: '全部', count: lists.sellerNumber, on: isCurrent(state, state.type), value: state.type },
+        ...lists.childType.map((child) => ({ label: text(child.name), count: child.sellerNumber, on: isCurrent(state, child), value: child })),
+      ],
+    },
+    { name: 'district', label: texts.districtLabel, rows: lists.business.map((d) => ({ label: text(d.name), on: isDistrict(state, d), value: d })) },
+    { name: 'sort', label: texts.sortLabel, rows: SORTS.map(({ sort, label }) => ({ label, on: state.sort === sort, value: sort })) },
+  ];
 }
 
 /** A row with an activity line is this much higher. */

@@ -1,6 +1,7 @@
 // The shop's server cart and the delivery fee of an order, worked out in
 // whole fen (no floating-point noise in a total), from what the server sent.
 // The stand-in service charges orders by the same rule.
+import { recordsOf } from '@/helper/record';
 import { fenOf, yuanOf } from './money';
 
 /** One line of a shop's cart as the server gives it. */
@@ -23,8 +24,7 @@ export interface FreightInfo {
 }
 
 /** A cart answer's lines; anything but a list is an empty cart. */
-export const cartLines = (answer: unknown): CartLine[] =>
-  Array.isArray(answer) ? answer.filter((line): line is CartLine => typeof line === 'object' && line !== null && !Array.isArray(line)) : [];
+export const cartLines = (answer: unknown): CartLine[] => recordsOf(answer);
 
 const count = (value: unknown): number => {
   const n = Number(value);

@@ -2,7 +2,7 @@
 // detail, and what the merchant may do with it on the shop's order list: the
 // state tabs, the state texts, the buttons and the refund window, one rule on
 // both sides.
-import { isRecord } from '@/helper/record';
+import { isRecord, recordsOf } from '@/helper/record';
 import { now } from '@/helper/timer';
 
 /** The fields of an order these rules read. */
@@ -13,6 +13,9 @@ export interface OrderState {
 }
 
 const PAY_STATES = ['待付款', '待发货', '待收货', '完成'];
+
+/** An order's goods lines as the screens show and count them. */
+export const orderLines = (order: unknown): Record<string, unknown>[] => (isRecord(order) ? recordsOf(order.goods) : []);
 
 /** A code that may come as a number or as decimal text; NaN when absent. */
 const code = (value: unknown): number => (value === undefined || value === null || value === '' ? NaN : Number(value));

@@ -2,16 +2,9 @@
 // each first checks the sign-in, and the server's answer is the cart.
 import type { ControllerDeps } from '@/app/ctrl';
 import { cartLines, type CartLine } from './cart';
+import { signedInThen } from './signed-in';
 
 type Deps = Pick<ControllerDeps, '$_user' | '$_ui' | '$_services' | '$rootScope'>;
-
-/** Runs a cart call for a signed-in user; anyone else goes to the sign-in and nothing is asked. */
-export function signedInThen({ $_user, $rootScope }: Pick<Deps, '$_user' | '$rootScope'>, run: () => void): void {
-  $_user.isLogin((isLogin) => {
-    if (isLogin) run();
-    else $rootScope.fn.hashGo('user-login');
-  });
-}
 
 /**
  * The add button of a goods: one more in the server cart; `then` gets the

@@ -1,7 +1,7 @@
 // The slides (`imgs`) of an answer, held with a stamp that changes at every
 // answer, so the page's slide box, keyed by it, starts again at its first slide.
 import type { ScreenRecord } from '@/app/frame';
-import { isRecord } from '@/helper/record';
+import { isRecord, recordsOf } from '@/helper/record';
 
 export interface Slides {
   imgs: unknown[];
@@ -10,7 +10,11 @@ export interface Slides {
 
 let stamps = 0;
 
-export const slidesOf = (answer: unknown): Slides => ({ imgs: isRecord(answer) && Array.isArray(answer.imgs) ? answer.imgs : [], stamp: ++stamps });
+/** The slides of an answer: picture records unless `read` takes them otherwise (a list of picture paths). */
+export const slidesOf = (answer: unknown, read: (imgs: unknown) => unknown[] = recordsOf): Slides => ({
+  imgs: isRecord(answer) ? read(answer.imgs) : [],
+  stamp: ++stamps,
+});
 
 /**
  * The update step of a screen's paged list (`screen.list`) that also takes

@@ -4,7 +4,7 @@ import { filters } from '@/app/filters';
 import { holdWhileBusy } from '@/app/shared/hold';
 import { addToCart } from '@/app/shared/shop-cart';
 import { talk } from '@/app/shared/talk';
-import { isRecord } from '@/helper/record';
+import { isRecord, recordsOf } from '@/helper/record';
 
 // One goods: its pictures, prices, stock, sales and details, and the ways to
 // add it to the cart, which go back to the screen before with the shop's cart
@@ -38,7 +38,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
           const reply = isRecord(answer) ? answer : {};
           screen.goods = isRecord(reply.goods) ? reply.goods : {};
           screen.user = reply.user;
-          screen.slides = Array.isArray(screen.goods.imgs) ? screen.goods.imgs.filter(isRecord) : [];
+          screen.slides = recordsOf(screen.goods.imgs);
           // A new slide box, from its first slide.
           screen.stamp += 1;
           screen.fn.refreshComplete();
@@ -46,6 +46,8 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
       });
     },
     fn: {
+      /** The hold both cart buttons share; the page shows both held while it is. */
+      add,
       cartAdd: () => add(false),
       buyNow: () => add(true),
       talk() {

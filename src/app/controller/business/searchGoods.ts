@@ -1,9 +1,9 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
+import { searchBoxInput } from '@/app/shared/search-box';
 import { addToCart } from '@/app/shared/shop-cart';
+import { recordsOf } from '@/helper/record';
 
-const isEnter = (event: unknown) => (event as { keyCode?: unknown } | null)?.keyCode === 13;
-const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 // The goods of one shop whose names hold a search text: first the text the
 // shop searched for, then whatever is typed here (the box starts empty).
@@ -17,7 +17,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
     const mine = ++searches;
     void $_services.viewMall.businessSearchGoods({ id: $stateParams.id, name }, (answer) => {
       rootFn.updata(() => {
-        if (mine === searches) screen.list = Array.isArray(answer) ? answer : [];
+        if (mine === searches) screen.list = recordsOf(answer);
       });
     });
   }
@@ -30,10 +30,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
     },
     fn: {
       goSearch(event?: unknown) {
-        const key = trimmed(screen.key);
-        if (event !== undefined) {
-          if (isEnter(event)) search(key);
-        } else if (key) search(key);
+        searchBoxInput(event, screen.key, search);
       },
       openGoods(id: unknown) {
         rootFn.hashGo('business-goods', false, { id });

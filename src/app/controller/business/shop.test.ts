@@ -238,7 +238,7 @@ describe('the comments mode', () => {
     expect(s.shown().find('.goods-row').exists()).toBe(false);
     expect(texts(s, '.shop-comment__content')).toEqual(['送货很快', '一般']);
     expect(s.shown().findAll('.shop-comment__star').map((r) => r.text())).toEqual(['综合评价', '综合评价']);
-    expect(s.shown().findAll('.van-rate__item--full, .van-rate__icon--full').length).toBeGreaterThan(0);
+    expect(s.shown().findAll('.shop-comment__star .star-rating').map((r) => r.attributes('data-star'))).toEqual(['5', '3']);
     await tap(s, '.shop-tab');
     expect(s.of('/viewMall/businessShopComment')).toHaveLength(2);
     await tap(s, '.shop-cart__toggle');

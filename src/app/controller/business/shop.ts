@@ -5,14 +5,14 @@ import { holdWhileBusy } from '@/app/shared/hold';
 import { merchantView } from '@/app/shared/merchant';
 import { yuanOf } from '@/app/shared/money';
 import { sellerPicture } from '@/app/shared/records';
-import { addToCart, signedInThen } from '@/app/shared/shop-cart';
-import { isRecord } from '@/helper/record';
+import { searchBoxInput } from '@/app/shared/search-box';
+import { addToCart } from '@/app/shared/shop-cart';
+import { signedInThen } from '@/app/shared/signed-in';
+import { isRecord, recordsOf } from '@/helper/record';
 
 const GOODS = 1;
 const COMMENTS = 2;
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const isEnter = (event: unknown) => (event as { keyCode?: unknown } | null)?.keyCode === 13;
 
 // The shop of a merchant: goods by type (one or two levels) in two sort
 // orders, or the shop's comments, and the panel of the user's server cart for
@@ -28,7 +28,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
 
   /** The menu entry marked while no type is chosen is the first. */
   function markMenu(): void {
-    const first = (list: unknown) => (listOf(list)[0] as { _id?: unknown } | undefined)?._id;
+    const first = (list: unknown) => recordsOf(list)[0]?._id;
     screen.marked = screen.twoLevels ? screen.ptype || first(screen.page.pTypeList) : screen.goodsType || first(screen.page.typeList);
   }
 
@@ -56,10 +56,10 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
   function showPage(answer: unknown): void {
     const page = isRecord(answer) ? answer : {};
     const shown = isRecord(page.info) ? page.info : {};
-    screen.page = { info: shown, totleCount: page.totleCount, pTypeList: page.pTypeList, typeList: listOf(page.typeList) };
+    screen.page = { info: shown, totleCount: page.totleCount, pTypeList: page.pTypeList, typeList: recordsOf(page.typeList) };
     screen.twoLevels = page.pTypeList !== undefined && page.pTypeList !== null;
-    screen.menu = listOf(screen.twoLevels ? page.pTypeList : page.typeList);
-    screen.goods = listOf(page.data);
+    screen.menu = recordsOf(screen.twoLevels ? page.pTypeList : page.typeList);
+    screen.goods = recordsOf(page.data);
     screen.picture = sellerPicture(shown);
     screen.placeholder = '搜索店内商品,共' + (page.totleCount ?? '') + '件';
     markMenu();
@@ -84,7 +84,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
   function loadComment(): void {
     void $_services.viewMall.businessShopComment({ id: screen.id }, (answer) => {
       rootFn.updata(() => {
-        screen.comment = listOf(answer);
+        screen.comment = recordsOf(answer);
         screen.fn.refreshComplete();
       });
     });
@@ -96,7 +96,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
     const { goodsType, sort, ptype } = screen;
     void $_services.viewMall.businessShop({ id: screen.id, goodsType, sort, ptype }, (answer) => {
       rootFn.updata(() => {
-        screen.goods = listOf(isRecord(answer) ? answer.data : undefined);
+        screen.goods = recordsOf(isRecord(answer) ? answer.data : undefined);
         screen.fn.hideLoad();
         if (goodsArea) goodsArea.scrollTop = 0;
       });
@@ -108,7 +108,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
     markMenu();
     void $_services.viewMall.businessChangeType({ id }, (answer) => {
       rootFn.updata(() => {
-        screen.page.typeList = listOf(answer);
+        screen.page.typeList = recordsOf(answer);
         if (typeBar) typeBar.scrollLeft = 0;
         selectType('');
       });
@@ -196,13 +196,12 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
         }),
       ),
       goSearch(event?: unknown) {
-        const key = typeof screen.key === 'string' ? screen.key.trim() : '';
-        if (event !== undefined) {
-          if (isEnter(event)) rootFn.hashGo('business-searchGoods', false, { id: screen.id, key });
-          return;
-        }
-        if (key) rootFn.hashGo('business-searchGoods', false, { id: screen.id, key });
-        else $_ui.showMessage('请输入商品名称');
+        searchBoxInput(
+          event,
+          screen.key,
+          (key) => rootFn.hashGo('business-searchGoods', false, { id: screen.id, key }),
+          () => $_ui.showMessage('请输入商品名称'),
+        );
       },
       saveScroll() {
         screen.scrollTop = goodsArea?.scrollTop ?? 0;

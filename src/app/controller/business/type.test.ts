@@ -73,7 +73,7 @@ describe('the first load', () => {
     const h = await open(setup());
     expect(h.sent('/viewMall/searchBusinessList')).toEqual([{ page: 1, type: 't-food', business: '', area: '350102', longitude: 119.3049, latitude: 26.0883 }]);
     expect(title(h)).toBe('美食');
-    expect(texts(h, '.blist-bar__control')).toEqual(['店铺类别', '区域范围', '智能排序']);
+    expect(texts(h, '.chooser-bar__control')).toEqual(['店铺类别', '区域范围', '智能排序']);
     expect(find(h, '.blist-location').text()).toBe('当前位置：福建省福州市鼓楼区八一七北路');
     // The top category's first picture is the home's icon of it, not a slide.
     expect(slides(h)).toEqual([config.imgUrl + '/upload/ad-1.png', config.imgUrl + '/upload/ad-2.png']);
@@ -147,8 +147,8 @@ describe('the category', () => {
   it('of the first reply that brings one stays current; later replies renew only the kept top category', async () => {
     const h = await open(setup());
     h.answer('/viewMall/searchBusinessList', page([], { type: { ...FOOD, name: '美食城', imgs: [{ max: '/upload/other.png' }] } }));
-    await click(h, '.blist-bar__sort');
-    await click(h, '.blist-chooser .blist-choice', 1);
+    await click(h, '.chooser-bar__control--sort');
+    await click(h, '.chooser-bar__rows .chooser-bar__row', 1);
     expect(lastSent(h).cType).toEqual(FOOD);
     expect(title(h)).toBe('美食城');
     expect(slides(h)).toEqual([config.imgUrl + '/upload/ad-1.png', config.imgUrl + '/upload/ad-2.png']);
@@ -156,32 +156,32 @@ describe('the category', () => {
 
   it('chooser lists "全部" with the count and the sub-categories, and marks the current one', async () => {
     const h = await open(setup());
-    await click(h, '.blist-bar__type');
-    const rows = h.shown().findAll('.blist-chooser--type .blist-choice');
-    expect(rows.map((r) => [r.find('.blist-choice__name').text(), r.find('.blist-choice__count').text()])).toEqual([
+    await click(h, '.chooser-bar__control--type');
+    const rows = h.shown().findAll('.chooser-bar__rows--type .chooser-bar__row');
+    expect(rows.map((r) => [r.find('.chooser-bar__label').text(), r.find('.chooser-bar__count').text()])).toEqual([
       ['全部', '3'],
       ['中餐', '1'],
       ['快餐小吃', '2'],
     ]);
-    expect(rows.map((r) => r.classes('blist-choice--on'))).toEqual([true, false, false]);
+    expect(rows.map((r) => r.classes('chooser-bar__row--on'))).toEqual([true, false, false]);
   });
 
   it('made current by a tap: the title, the label and every slide are its own, and it is sent whole', async () => {
     const h = await open(setup());
-    await click(h, '.blist-bar__type');
-    await click(h, '.blist-chooser--type .blist-choice', 1);
-    expect(find(h, '.blist-chooser').exists()).toBe(false);
+    await click(h, '.chooser-bar__control--type');
+    await click(h, '.chooser-bar__rows--type .chooser-bar__row', 1);
+    expect(find(h, '.chooser-bar__rows').exists()).toBe(false);
     expect(lastSent(h).cType).toEqual(NOODLES);
     expect(title(h)).toBe('美食-中餐');
-    expect(find(h, '.blist-bar__type').text()).toBe('中餐');
+    expect(find(h, '.chooser-bar__control--type').text()).toBe('中餐');
     expect(slides(h)).toEqual([config.imgUrl + '/upload/noodles-1.png', config.imgUrl + '/upload/noodles-2.png']);
-    await click(h, '.blist-bar__type');
-    expect(h.shown().findAll('.blist-chooser--type .blist-choice').map((r) => r.classes('blist-choice--on'))).toEqual([false, true, false]);
+    await click(h, '.chooser-bar__control--type');
+    expect(h.shown().findAll('.chooser-bar__rows--type .chooser-bar__row').map((r) => r.classes('chooser-bar__row--on'))).toEqual([false, true, false]);
     // "全部" again: the top category, without its first picture.
-    await click(h, '.blist-chooser--type .blist-choice', 0);
+    await click(h, '.chooser-bar__rows--type .chooser-bar__row', 0);
     expect(lastSent(h).cType).toEqual(FOOD);
     expect(title(h)).toBe('美食');
-    expect(find(h, '.blist-bar__type').text()).toBe('店铺类别');
+    expect(find(h, '.chooser-bar__control--type').text()).toBe('店铺类别');
     expect(slides(h)).toEqual([config.imgUrl + '/upload/ad-1.png', config.imgUrl + '/upload/ad-2.png']);
   });
 });
@@ -189,40 +189,40 @@ describe('the category', () => {
 describe('the choosers', () => {
   it('open by their own control, which closes the others, and close by it again', async () => {
     const h = await open(setup());
-    const shownChoosers = () => ['type', 'district', 'sort'].filter((c) => find(h, `.blist-chooser--${c}`).exists());
-    await click(h, '.blist-bar__type');
+    const shownChoosers = () => ['type', 'district', 'sort'].filter((c) => find(h, `.chooser-bar__rows--${c}`).exists());
+    await click(h, '.chooser-bar__control--type');
     expect(shownChoosers()).toEqual(['type']);
-    await click(h, '.blist-bar__district');
+    await click(h, '.chooser-bar__control--district');
     expect(shownChoosers()).toEqual(['district']);
-    await click(h, '.blist-bar__sort');
+    await click(h, '.chooser-bar__control--sort');
     expect(shownChoosers()).toEqual(['sort']);
-    await click(h, '.blist-bar__sort');
+    await click(h, '.chooser-bar__control--sort');
     expect(shownChoosers()).toEqual([]);
   });
 
   it('of the district sends its id, names the control and marks it; another replaces it, none clears it', async () => {
     const h = await open(setup());
-    await click(h, '.blist-bar__district');
-    expect(texts(h, '.blist-chooser--district .blist-choice')).toEqual(['鼓楼区', '台江区']);
-    await click(h, '.blist-chooser--district .blist-choice', 1);
+    await click(h, '.chooser-bar__control--district');
+    expect(texts(h, '.chooser-bar__rows--district .chooser-bar__row')).toEqual(['鼓楼区', '台江区']);
+    await click(h, '.chooser-bar__rows--district .chooser-bar__row', 1);
     expect(lastSent(h).business).toBe('350103');
-    expect(find(h, '.blist-bar__district').text()).toBe('台江区');
-    expect(find(h, '.blist-chooser').exists()).toBe(false);
-    await click(h, '.blist-bar__district');
-    expect(h.shown().findAll('.blist-chooser--district .blist-choice').map((r) => r.classes('blist-choice--on'))).toEqual([false, true]);
-    await click(h, '.blist-chooser--district .blist-choice', 0);
+    expect(find(h, '.chooser-bar__control--district').text()).toBe('台江区');
+    expect(find(h, '.chooser-bar__rows').exists()).toBe(false);
+    await click(h, '.chooser-bar__control--district');
+    expect(h.shown().findAll('.chooser-bar__rows--district .chooser-bar__row').map((r) => r.classes('chooser-bar__row--on'))).toEqual([false, true]);
+    await click(h, '.chooser-bar__rows--district .chooser-bar__row', 0);
     expect(lastSent(h).business).toBe('350102');
   });
 
   it('of the order offers the four orders and none back to "智能排序"', async () => {
     const h = await open(setup());
-    await click(h, '.blist-bar__sort');
-    expect(texts(h, '.blist-chooser--sort .blist-choice')).toEqual(['销量排序', '离我最近', '好评优先', '人气最高']);
-    await click(h, '.blist-chooser--sort .blist-choice', 3);
+    await click(h, '.chooser-bar__control--sort');
+    expect(texts(h, '.chooser-bar__rows--sort .chooser-bar__row')).toEqual(['销量排序', '离我最近', '好评优先', '人气最高']);
+    await click(h, '.chooser-bar__rows--sort .chooser-bar__row', 3);
     expect(lastSent(h).sort).toBe(4);
-    expect(find(h, '.blist-bar__sort').text()).toBe('人气最高');
-    await click(h, '.blist-bar__sort');
-    expect(h.shown().findAll('.blist-chooser--sort .blist-choice').map((r) => r.classes('blist-choice--on'))).toEqual([false, false, false, true]);
+    expect(find(h, '.chooser-bar__control--sort').text()).toBe('人气最高');
+    await click(h, '.chooser-bar__control--sort');
+    expect(h.shown().findAll('.chooser-bar__rows--sort .chooser-bar__row').map((r) => r.classes('chooser-bar__row--on'))).toEqual([false, false, false, true]);
   });
 });
 
@@ -247,8 +247,8 @@ describe('the search', () => {
   it('typed and not submitted goes with the next choice without setting the search', async () => {
     const h = await open(setup());
     await box(h).setValue('拉面');
-    await click(h, '.blist-bar__sort');
-    await click(h, '.blist-chooser--sort .blist-choice', 0);
+    await click(h, '.chooser-bar__control--sort');
+    await click(h, '.chooser-bar__rows--sort .chooser-bar__row', 0);
     expect(lastSent(h)).toMatchObject({ search: '拉面', sort: 1 });
     expect(lastSent(h)).not.toHaveProperty('isSearch');
     expect(find(h, '.blist-location').text()).toBe('当前位置：福建省福州市鼓楼区八一七北路');
@@ -266,27 +266,27 @@ describe('replies that cross', () => {
   it('to an earlier choice are dropped when a later choice has been answered', async () => {
     const h = await open(setup());
     h.answer('/viewMall/searchBusinessList', LATER);
-    await click(h, '.blist-bar__sort');
-    await click(h, '.blist-chooser--sort .blist-choice', 1);
-    await click(h, '.blist-bar__district');
-    await click(h, '.blist-chooser--district .blist-choice', 1);
+    await click(h, '.chooser-bar__control--sort');
+    await click(h, '.chooser-bar__rows--sort .chooser-bar__row', 1);
+    await click(h, '.chooser-bar__control--district');
+    await click(h, '.chooser-bar__rows--district .chooser-bar__row', 1);
     const [bySort, byDistrict] = h.of('/viewMall/searchBusinessList').slice(1);
     byDistrict.answer(page([FISH_BALLS], { business: [{ id: '350103', name: '台江区' }] }));
     await settle();
     bySort.answer(page([NOODLE_SHOP]));
     await settle();
     expect(texts(h, '.blist-row__name')).toEqual(['阿婆鱼丸店']);
-    expect(texts(h, '.blist-bar__control')).toEqual(['店铺类别', '台江区', '离我最近']);
-    await click(h, '.blist-bar__district');
-    expect(texts(h, '.blist-chooser--district .blist-choice')).toEqual(['台江区']);
+    expect(texts(h, '.chooser-bar__control')).toEqual(['店铺类别', '台江区', '离我最近']);
+    await click(h, '.chooser-bar__control--district');
+    expect(texts(h, '.chooser-bar__rows--district .chooser-bar__row')).toEqual(['台江区']);
   });
 
   it('are dropped also as refusals, and a pull-to-refresh ends with the latest', async () => {
     const h = await open(setup());
     h.answer('/viewMall/searchBusinessList', LATER);
     const refresh = vi.spyOn(h.record().fn, 'refreshComplete');
-    await click(h, '.blist-bar__sort');
-    await click(h, '.blist-chooser--sort .blist-choice', 0);
+    await click(h, '.chooser-bar__control--sort');
+    await click(h, '.chooser-bar__rows--sort .chooser-bar__row', 0);
     h.record().fn.loadData();
     const [first, second] = h.of('/viewMall/searchBusinessList').slice(1);
     first.refuse('请稍后再试');
@@ -352,11 +352,11 @@ describe('against the stand-in', () => {
     h.root.positionMore = POINT;
     await open(h);
     expect(texts(h, '.blist-row__name')).toEqual(['王小芳']);
-    await click(h, '.blist-bar__district');
-    await click(h, '.blist-chooser--district .blist-choice', 1);
+    await click(h, '.chooser-bar__control--district');
+    await click(h, '.chooser-bar__rows--district .chooser-bar__row', 1);
     expect(texts(h, '.blist-row__name')).toEqual(['香香面馆', '阿婆鱼丸店']);
-    await click(h, '.blist-bar__type');
-    await click(h, '.blist-chooser--type .blist-choice', 1);
+    await click(h, '.chooser-bar__control--type');
+    await click(h, '.chooser-bar__rows--type .chooser-bar__row', 1);
     expect(title(h)).toBe('美食-中餐');
     expect(texts(h, '.blist-row__name')).toEqual(['香香面馆']);
     expect(tests.bridge.calls).toEqual([]);

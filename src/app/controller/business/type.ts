@@ -1,11 +1,11 @@
 import { computed, toRaw } from 'vue';
-import { isCurrent, listParams, listTexts, rowHeight, SORTS, type District, type ListCategory, type ListState } from '@/app/business/list';
+import { listChoosers, listParams, listTexts, rowHeight, type District, type ListCategory, type ListState } from '@/app/business/list';
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
+import { toggled } from '@/app/shared/chooser';
 import { sellerPicture } from '@/app/shared/records';
-import { isRecord } from '@/helper/record';
-
-type Chooser = 'type' | 'district' | 'sort';
+import { isEnterKey } from '@/app/shared/search-box';
+import { isRecord, recordsOf } from '@/helper/record';
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 // Records of the screen are reactive: the copy is of what they hold.
@@ -33,9 +33,9 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       }
       state.type = copy(page.type);
     }
-    screen.business = listOf(page.business);
-    screen.childType = listOf(page.childType);
-    screen.data = listOf(page.data);
+    screen.business = recordsOf(page.business);
+    screen.childType = recordsOf(page.childType);
+    screen.data = recordsOf(page.data);
     screen.sellerNumber = page.sellerNumber;
   }
 
@@ -69,7 +69,7 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
   }
 
   function close(): void {
-    screen.open = { type: false, district: false, sort: false };
+    screen.open = '';
   }
 
   $_ctrl.init(screen, {
@@ -88,18 +88,22 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       screen.childType = [];
       screen.data = [];
       screen.sellerNumber = undefined;
-      screen.sorts = SORTS;
       close();
       screen.texts = computed(() => listTexts(state, $rootScope.position, $rootScope.positionMore));
+      screen.bar = computed(() => listChoosers(state, { childType: screen.childType, business: screen.business, sellerNumber: screen.sellerNumber }, screen.texts));
       loadData();
     },
     fn: {
       loadData,
       /** Opens its chooser, or closes it when open; the other two close. */
-      toggle(chooser: Chooser) {
-        const open = !screen.open[chooser];
-        close();
-        screen.open[chooser] = open;
+      toggle(chooser: string) {
+        screen.open = toggled(screen.open, chooser);
+      },
+      /** A chooser's row: a category, a district or an order. */
+      choose(chooser: string, value: unknown) {
+        if (chooser === 'type') screen.fn.changeType(value);
+        else if (chooser === 'district') screen.fn.chooseDistrict(value);
+        else screen.fn.chooseSort(value);
       },
       changeType(category: ListCategory | undefined) {
         if (isRecord(category)) {
@@ -122,12 +126,10 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       },
       search(event?: KeyboardEvent) {
         // The box answers Enter only; the search button calls without an event.
-        if (event && event.keyCode !== 13) return;
+        if (event && !isEnterKey(event)) return;
         state.isSearch = true;
         loadData();
       },
-      isCurrent: (category: ListCategory | undefined) => isCurrent(state, category),
-      isDistrict: (district: District) => Boolean(state.district) && String(district?.name) === String(state.district!.name),
       picture: sellerPicture,
       rowHeight,
     },

@@ -5,6 +5,7 @@ import { goMap } from '@/app/shared/go-map';
 import { loadMerchant, merchantView, type MerchantView } from '@/app/shared/merchant';
 import { viewPictures } from '@/app/shared/picture-steps';
 import { scrollScreenToBottom } from '@/app/shared/scroll';
+import { signedInThen } from '@/app/shared/signed-in';
 import { talk } from '@/app/shared/talk';
 import { shareMember } from '@/app/share';
 
@@ -30,11 +31,6 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
   const rootFn = $rootScope.fn;
   // The slide box starts afresh with every record.
   let stamp = 0;
-
-  /** Runs `fn` for a signed-in user; a visitor is sent to the sign-in. */
-  function whenSignedIn(fn: () => void): void {
-    $_user.isLogin((isLogin) => (isLogin ? fn() : rootFn.hashGo('user-login')));
-  }
 
   function loadData(): void {
     loadMerchant(screen, deps, screen.id, (data) => {
@@ -72,7 +68,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
         talk(screen.data.user, deps);
       },
       follow() {
-        whenSignedIn(() => {
+        signedInThen(deps, () => {
           void $_services.viewMall.follow({ id: screen.id }, () => {
             $_ui.showMessage('关注成功');
             loadData();
@@ -86,7 +82,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
         });
       },
       collection() {
-        whenSignedIn(() => {
+        signedInThen(deps, () => {
           void $_services.viewMall.collectionAdd({ id: screen.id }, () => $_ui.showMessage('加入收藏成功'));
         });
       },

@@ -7,7 +7,8 @@ import { isRecord } from '@/helper/record';
 // Paying an order through Alipay or WeChat Pay. The control stays held until
 // the payment app has called back; only the payment app's success counts. A
 // paid order goes back two views: from the confirmation to the shop, whose
-// cart reloads.
+// cart reloads. The control is freed too when the app comes back to the
+// foreground without the payment app's answer.
 export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $_ui, $stateParams, $rootScope }: ControllerDeps): void {
   const rootFn = $rootScope.fn;
 
@@ -26,28 +27,31 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       choose(payType: PayType) {
         screen.payType = payType;
       },
-      pay: holdWhileBusy(async () => {
-        const order = screen.order;
-        if (!order) return;
-        if (order.isAllowPay !== true) {
-          $_ui.showMessage('此商家暂未开通支付功能，请用其他方式支付');
-          return;
-        }
-        await payDispatch({
-          call: $_services.viewMall.submitPay,
-          params: { id: screen.id },
-          payType: screen.payType,
-          success() {
-            $_ui.showInfo('提示', '支付成功', '确定', () => {
-              rootFn.sendBroadcast('shopCart');
-              rootFn.hashBack(2);
-            });
-          },
-          failure() {
-            $_ui.showMessage('支付失败');
-          },
-        });
-      }),
+      pay: holdWhileBusy(
+        async () => {
+          const order = screen.order;
+          if (!order) return;
+          if (order.isAllowPay !== true) {
+            $_ui.showMessage('此商家暂未开通支付功能，请用其他方式支付');
+            return;
+          }
+          await payDispatch({
+            call: $_services.viewMall.submitPay,
+            params: { id: screen.id },
+            payType: screen.payType,
+            success() {
+              $_ui.showInfo('提示', '支付成功', '确定', () => {
+                rootFn.sendBroadcast('shopCart');
+                rootFn.hashBack(2);
+              });
+            },
+            failure() {
+              $_ui.showMessage('支付失败');
+            },
+          });
+        },
+        { releaseOnResume: true },
+      ),
     },
   });
 }

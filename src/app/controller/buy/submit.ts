@@ -4,7 +4,7 @@ import { filters } from '@/app/filters';
 import { deliveryFeeFen, linesTotalFen, type CartLine, type FreightInfo } from '@/app/shared/cart';
 import { holdWhileBusy } from '@/app/shared/hold';
 import { yuanOf } from '@/app/shared/money';
-import { isRecord } from '@/helper/record';
+import { isRecord, recordsOf } from '@/helper/record';
 
 /** The delivery time codes the screen offers, from 2, and their labels. */
 export const DELIVERY_TIMES = ['约一小时后送到', '约两小时后送到', '约三小时后送到', '已在订单备注'];
@@ -21,7 +21,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
   function showDraft(answer: unknown): void {
     const draft = isRecord(answer) ? answer : {};
     const seller = isRecord(draft.seller) ? draft.seller : {};
-    const goods = (Array.isArray(draft.goods) ? draft.goods : []).filter(isRecord) as CartLine[];
+    const goods: CartLine[] = recordsOf(draft.goods);
     const goodsFen = linesTotalFen(goods, false);
     const feeFen = deliveryFeeFen(goodsFen, (isRecord(seller.info) ? seller.info : null) as FreightInfo | null);
     const freight = yuanOf(feeFen);
@@ -82,6 +82,8 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
       phone() {
         rootFn.showPhone(screen.draft.seller.phone);
       },
+      /** The hold both order buttons share; the page shows both held while it is. */
+      submit,
       /** "提交订单": delivery to the chosen address. */
       submitOrder: () => submit(false),
       /** "提交到店自提": self pick-up at the shop. */

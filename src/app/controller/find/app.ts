@@ -1,5 +1,6 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
+import { recordsOf } from '@/helper/record';
 
 // Useful apps: each row opens the app's page in the in-app browser (web
 // addresses only).
@@ -9,7 +10,7 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       screen.list = [];
       void $_services.viewMall.findApp({}, (answer) => {
         $rootScope.fn.updata(() => {
-          screen.list = Array.isArray(answer) ? answer : [];
+          screen.list = recordsOf(answer);
         });
       });
     },

@@ -2,7 +2,7 @@ import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { holdWhileBusy } from '@/app/shared/hold';
 import { slidesOf } from '@/app/shared/slides';
-import { isRecord } from '@/helper/record';
+import { isRecord, recordsOf } from '@/helper/record';
 
 const TITLES: Record<number, string> = { 1: '福音问答平台', 2: 'Quendra平台资讯' };
 
@@ -16,7 +16,7 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       rootFn.updata(() => {
         const article = isRecord(answer) && isRecord(answer.article) ? answer.article : {};
         screen.article = article;
-        screen.commentList = isRecord(answer) && Array.isArray(answer.commentList) ? answer.commentList : [];
+        screen.commentList = isRecord(answer) ? recordsOf(answer.commentList) : [];
         screen.slides = slidesOf(article);
       });
     });

@@ -2,7 +2,7 @@ import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { pagedState, screenPagedList } from '@/app/shared/paged-list';
 import { slidesOf, withSlides } from '@/app/shared/slides';
-import { isRecord } from '@/helper/record';
+import { isRecord, recordsOf } from '@/helper/record';
 
 /** A full page of news. */
 const NEWS_PAGE_ROWS = 10;
@@ -11,7 +11,7 @@ interface NewsRow {
   imgs?: unknown;
 }
 
-const picturesOf = (row: NewsRow): unknown[] => (Array.isArray(row?.imgs) ? row.imgs : []);
+const picturesOf = (row: NewsRow): unknown[] => recordsOf(row?.imgs);
 
 // A news column of the discover tab (type 1 the gospel questions and answers,
 // else the platform's news): its slides and its articles, paged by ten.

@@ -1,9 +1,8 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { holdWhileBusy } from '@/app/shared/hold';
+import { typed as text } from '@/app/shared/typed';
 import { isRecord } from '@/helper/record';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 
 // A new delivery address: the receiver, the sex, the phone and the address
 // text, which the area picker and the map-point picker fill in (the user may

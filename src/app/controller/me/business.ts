@@ -76,7 +76,7 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
           return;
         }
         await viewMall.meBusinessSubmit({ material }, () => $_ui.showMessage('提交成功，请联系客服开通'));
-      }),
+      }, { releaseOnResume: true }),
     },
   });
 }

@@ -2,7 +2,7 @@ import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { holdWhileBusy } from '@/app/shared/hold';
 import { orderActions } from '@/app/shared/order-actions';
-import { buyerButtons, isFinished, orderStateText } from '@/app/shared/orders';
+import { buyerButtons, isFinished, orderLines, orderStateText } from '@/app/shared/orders';
 import { isRecord } from '@/helper/record';
 
 // One order of the buyer: its lines and sums, what the buyer may do with it,
@@ -16,6 +16,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
     return $_services.viewMall.order({ id: screen.id }, (answer) =>
       rootFn.updata(() => {
         screen.order = isRecord(answer) ? answer : {};
+        screen.lines = orderLines(screen.order);
         screen.buttons = buyerButtons(screen.order);
         screen.stateText = orderStateText({ payState: screen.order.payState });
         screen.canComment = isFinished(screen.order) && screen.order.hasComment !== true;
@@ -28,6 +29,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
     firstInit() {
       screen.id = $stateParams.id;
       screen.order = {};
+      screen.lines = [];
       screen.buttons = buyerButtons(null);
       screen.stateText = '';
       screen.canComment = false;

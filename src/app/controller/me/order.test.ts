@@ -187,7 +187,8 @@ describe('the order detail', () => {
     let commented = false;
     const s = await detail(open({ '/viewMall/order': () => order('o1', { payState: 3, hasComment: commented }), '/viewMall/orderComment': () => ((commented = true), null) }));
     expect(s.shown().find('.order-comment__stars').text()).toContain('评价等级：');
-    expect(s.shown().findAll('.van-rate__item')).toHaveLength(5);
+    expect(s.shown().findAll('.order-comment__stars .star-rating__pick')).toHaveLength(5);
+    expect(s.shown().findAll('.order-comment__stars .star-rating__star--on')).toHaveLength(5);
     await tap(s, '.order-comment .me-button');
     expect(s.sent('/viewMall/orderComment')).toEqual([{ id: 'o1', star: 5 }]);
     expect(s.toasts()).toEqual(['评论成功！']);
@@ -198,7 +199,8 @@ describe('the order detail', () => {
 
   it('sends the star tapped and the typed text', async () => {
     const s = await detail(open({ '/viewMall/order': order('o1', { payState: 3 }) }));
-    await tap(s, '.van-rate__item', 2);
+    await tap(s, '.star-rating__pick', 2);
+    expect(s.shown().findAll('.order-comment__stars .star-rating__star--on')).toHaveLength(3);
     await s.shown().find('.order-comment__content').setValue(' 很新鲜 ');
     await tap(s, '.order-comment .me-button');
     expect(s.sent('/viewMall/orderComment')).toEqual([{ id: 'o1', star: 3, content: '很新鲜' }]);

@@ -2,7 +2,7 @@ import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { orderActions } from '@/app/shared/order-actions';
 import { orderListMembers } from '@/app/shared/order-list';
-import { buyerButtons, orderStateText } from '@/app/shared/orders';
+import { buyerButtons, orderLines, orderStateText } from '@/app/shared/orders';
 import { pagedState, screenPagedList } from '@/app/shared/paged-list';
 
 // The buyer's orders by pay state, page by page, with what the buyer may do
@@ -34,6 +34,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
       act: orderActions(deps, () => void list.first()),
       buttons: (order: unknown) => buyerButtons(order),
       stateText: orderStateText,
+      lines: orderLines,
     },
   });
 }

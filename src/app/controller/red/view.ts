@@ -2,6 +2,7 @@ import { computed } from 'vue';
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { holdWhileBusy } from '@/app/shared/hold';
+import { signedInThen } from '@/app/shared/signed-in';
 import { talk } from '@/app/shared/talk';
 import { shareMember } from '@/app/share';
 import { platform } from '@/helper/platform';
@@ -123,17 +124,15 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
     },
     fn: {
       refresh: load,
+      /** The grab's hold: the button shows itself held while a grab is in flight. */
+      grab,
       robRed() {
         if (hasGrabbed()) return;
         if (screen.txt !== IDLE) {
           $_ui.showMessage('正在抢红包，请稍等');
           return;
         }
-        $_user.isLogin((isLogin) => {
-          if (!isLogin) {
-            rootFn.hashGo('user-login');
-            return;
-          }
+        signedInThen(deps, () => {
           screen.txt = COUNT_FROM;
           tick();
         });

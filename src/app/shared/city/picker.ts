@@ -7,6 +7,7 @@ import type { Controller, ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { setTimeout } from '@/helper/timer';
 import { scrollScreen } from '../scroll';
+import { isEnterKey } from '../search-box';
 import { groupAreas, rowOffset, searchRows, type AreaRow, type CityRow, type LetterEntry } from './groups';
 
 export type CityDeps = Pick<ControllerDeps, '$_ctrl' | '$_ui' | '$_cache' | '$_user' | '$_helper' | '$_services' | '$rootScope'>;
@@ -26,11 +27,6 @@ export interface CityMember {
 
 /** The answer is grouped this long after it arrives, not while it is handled. */
 export const BUILD_DELAY_MS = 200;
-
-const isEnter = (event: unknown) => {
-  const key = event as { keyCode?: unknown; key?: unknown } | null;
-  return key?.keyCode === 13 || key?.key === 'Enter';
-};
 
 const list = (value: unknown): AreaRow[] =>
   Array.isArray(value) ? (value as unknown[]).filter((row): row is AreaRow => typeof row === 'object' && row !== null) : [];
@@ -101,7 +97,7 @@ export function cityPicker(member: CityMember, screen: ScreenRecord, deps: CityD
         member.choose({ ...area }, deps);
       },
       searchKey(event: unknown) {
-        if (!isEnter(event)) return;
+        if (!isEnterKey(event)) return;
         const rows = screen.list as CityRow[];
         if (member.searchScrolls) {
           const first = searchRows(rows, screen.key)[0];

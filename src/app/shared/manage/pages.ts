@@ -1,14 +1,10 @@
 // The back office's paged lists (goods types, push messages): 12 rows a full
-// page, from the first page, kept in `screen.list`; rows that are no records
-// are left out.
+// page, from the first page, kept in `screen.list`.
 import type { ScreenRecord } from '@/app/frame';
 import type { ServiceMethod } from '@/app/services';
-import { isRecord } from '@/helper/record';
 import { pagedState, screenPagedList, type PagedList } from '../paged-list';
 
 export const MANAGE_PAGE_ROWS = 12;
-
-const recordRows = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer.filter(isRecord) : []);
 
 export interface ManageList extends PagedList {
   /** The screen's set-up: the list at rest, then its first page. */
@@ -18,7 +14,7 @@ export interface ManageList extends PagedList {
 }
 
 export function manageList(screen: ScreenRecord, call: ServiceMethod, updata: (fn: () => void) => void): ManageList {
-  const pages = screenPagedList(screen, { call, params: () => ({}), rowsOf: recordRows, updata, size: MANAGE_PAGE_ROWS });
+  const pages = screenPagedList(screen, { call, params: () => ({}), updata, size: MANAGE_PAGE_ROWS });
   return {
     ...pages,
     start() {

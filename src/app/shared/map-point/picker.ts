@@ -6,6 +6,7 @@ import type { Controller, ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { setTimeout } from '@/helper/timer';
 import { makeWebMap as realMakeWebMap, type MapPoint, type PlaceResult, type WebMap } from '../map/web-map';
+import { isEnterKey } from '../search-box';
 
 /** The picked values: `address`, `longitude`, `latitude`, and `area` in the members that carry one. */
 export interface PickedValues {
@@ -44,11 +45,6 @@ export const DEFAULT_CENTRE = '福州';
 export const NO_POSITION = '请选择您的位置';
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
-
-const isEnter = (event: unknown) => {
-  const key = event as { keyCode?: unknown; key?: unknown } | null;
-  return key?.keyCode === 13 || key?.key === 'Enter';
-};
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -128,7 +124,7 @@ export function mapPointPicker(member: PointMember, screen: ScreenRecord, deps: 
       back: member.backControl ? () => rootFn.hashBack() : undefined,
       goSearch(event: unknown) {
         const resultAddress = member.resultAddress;
-        if (!isEnter(event) || !resultAddress || !map) return;
+        if (!isEnterKey(event) || !resultAddress || !map) return;
         const made = map;
         search ??= made.placeSearch({
           // From the first completed search on, taps on the map pick nothing.

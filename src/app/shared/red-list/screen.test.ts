@@ -42,17 +42,17 @@ async function openList(id: string, first: unknown = reply(posts(3))) {
   s.answer('/viewMall/redList', first);
   await s.go('red-list', { id });
   const page = () => s.shown();
-  const bar = () => page().findAll('.red-bar__button').map((b) => b.text());
+  const bar = () => page().findAll('.chooser-bar__control').map((b) => b.text());
   const title = () => page().find('.screen-header__title').text();
   /** Opens a chooser by its button and taps the row with the label. */
   const choose = async (button: 'type' | 'business' | 'sort', label: string) => {
-    await page().find(`.red-bar__${button}`).trigger('click');
-    const row = page().findAll('.red-chooser__row').find((r) => r.text() === label);
+    await page().find(`.chooser-bar__control--${button}`).trigger('click');
+    const row = page().findAll('.chooser-bar__row').find((r) => r.text() === label);
     if (!row) throw new Error(`no row ${label}`);
     await row.trigger('click');
     await settle();
   };
-  const rows = () => page().findAll('.red-chooser__row').map((r) => [r.text(), r.classes('red-chooser__row--on')]);
+  const rows = () => page().findAll('.chooser-bar__row').map((r) => [r.text(), r.classes('chooser-bar__row--on')]);
   return { ...s, page, bar, title, choose, rows };
 }
 
@@ -103,36 +103,36 @@ describe('a red-packet list', () => {
 
   it('opens one chooser list at a time, and closes it on a second tap', async () => {
     const { page } = await openList('14');
-    const lists = () => page().findAll('.red-chooser').length;
-    await page().find('.red-bar__type').trigger('click');
-    await page().find('.red-bar__sort').trigger('click');
+    const lists = () => page().findAll('.chooser-bar__rows').length;
+    await page().find('.chooser-bar__control--type').trigger('click');
+    await page().find('.chooser-bar__control--sort').trigger('click');
     expect(lists()).toBe(1);
-    expect(page().find('.red-chooser').text()).toContain('距离');
-    await page().find('.red-bar__sort').trigger('click');
+    expect(page().find('.chooser-bar__rows').text()).toContain('距离');
+    await page().find('.chooser-bar__control--sort').trigger('click');
     expect(lists()).toBe(0);
   });
 
   it('filters by category: its name on the button and in the title; "全部" sends the empty text', async () => {
     const { choose, sent, title, bar, rows, page } = await openList('13');
-    await page().find('.red-bar__type').trigger('click');
+    await page().find('.chooser-bar__control--type').trigger('click');
     expect(rows()).toEqual([
       ['全部', true],
       ['生鲜水果', false],
       ['日用百货', false],
     ]);
-    await page().find('.red-bar__type').trigger('click');
+    await page().find('.chooser-bar__control--type').trigger('click');
     await choose('type', '日用百货');
     expect(sent('/viewMall/redList').at(-1)).toEqual({ page: 1, bigType: '13', type: 'rt-2', sort: 1, longitude: 119.3049, latitude: 26.0883, onlyDate: true });
     expect(title()).toBe('商家活动-日用百货');
     expect(bar()[0]).toBe('日用百货');
-    expect(page().findAll('.red-chooser')).toHaveLength(0);
-    await page().find('.red-bar__type').trigger('click');
+    expect(page().findAll('.chooser-bar__rows')).toHaveLength(0);
+    await page().find('.chooser-bar__control--type').trigger('click');
     expect(rows()).toEqual([
       ['全部', false],
       ['生鲜水果', false],
       ['日用百货', true],
     ]);
-    await page().find('.red-bar__type').trigger('click');
+    await page().find('.chooser-bar__control--type').trigger('click');
     await choose('type', '全部');
     expect(sent('/viewMall/redList').at(-1)).toMatchObject({ type: '', onlyDate: true });
     expect(title()).toBe('商家活动');
@@ -141,20 +141,20 @@ describe('a red-packet list', () => {
 
   it('on the activity list sends the sub-kind in place of its code, keeping its title and "业务"', async () => {
     const { choose, sent, title, bar, rows, page } = await openList('13');
-    await page().find('.red-bar__business').trigger('click');
+    await page().find('.chooser-bar__control--business').trigger('click');
     expect(rows()).toEqual([
       ['抢活动', false],
       ['有特价', false],
       ['新货到', false],
     ]);
-    await page().find('.red-bar__business').trigger('click');
+    await page().find('.chooser-bar__control--business').trigger('click');
     await choose('business', '有特价');
     expect(sent('/viewMall/redList').at(-1)).toMatchObject({ bigType: 3, onlyDate: true });
     expect(title()).toBe('商家活动');
     expect(bar()[1]).toBe('业务');
     await choose('business', '新货到');
     expect(sent('/viewMall/redList').at(-1)).toMatchObject({ bigType: 4 });
-    await page().find('.red-bar__business').trigger('click');
+    await page().find('.chooser-bar__control--business').trigger('click');
     expect(rows().map(([label, on]) => on && label).filter(Boolean)).toEqual(['新货到']);
   });
 
@@ -216,8 +216,8 @@ describe('a red-packet list', () => {
     expect(page().findAll('.red-row__title').map((r) => r.text())).toEqual(['帖子40']);
     // A reload without slides empties the slide box.
     expect(page().find('.red-slides').exists()).toBe(false);
-    await page().find('.red-bar__type').trigger('click');
-    expect(page().findAll('.red-chooser__row').map((r) => r.text())).toEqual(['全部', '生鲜水果', '日用百货']);
+    await page().find('.chooser-bar__control--type').trigger('click');
+    expect(page().findAll('.chooser-bar__row').map((r) => r.text())).toEqual(['全部', '生鲜水果', '日用百货']);
   });
 
   it('pages on while a page holds six rows, with the filters of the rows shown and no reload flag', async () => {

@@ -12,18 +12,12 @@ import { computed } from 'vue';
 import type { Controller, ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import type { ServiceMethod } from '@/app/services';
-import { evenKeyCode } from '@/helper/events';
-import { isRecord } from '@/helper/record';
+import { isRecord, recordsOf } from '@/helper/record';
+import { toggled, type Chooser, type ChooserRow } from '../chooser';
 import { createPagedList, pagedState } from '../paged-list';
+import { isEnterKey } from '../search-box';
 
 type Row = Record<string, any>;
-
-/** A chooser list's row: its label, whether it is ticked, what a tap chooses. */
-export interface ChooserRow {
-  label: string;
-  on: boolean;
-  value: unknown;
-}
 
 export type ChooserName = 'type' | 'business' | 'sort';
 
@@ -59,8 +53,6 @@ const BUSINESS_LABELS: Readonly<Record<number, readonly [string, string]>> = {
   15: ['出租发布', '出售发布'],
 };
 
-const ENTER = 13;
-
 const SORTS = [
   { label: '时间', sort: 1 },
   { label: '距离', sort: 2 },
@@ -69,8 +61,8 @@ const SORTS = [
 const listCode = (screen: ScreenRecord): number => Number(screen.id);
 const hasBusiness = (screen: ScreenRecord): boolean => listCode(screen) === ACTIVITY_LIST || listCode(screen) in BUSINESS_LABELS;
 
-/** What the chooser bar shows for the choice as it is. */
-export function chooserBar(screen: ScreenRecord) {
+/** The choosers of the bar for the choice as it is: the category, the business where the list has one, and the order. */
+export function chooserBar(screen: ScreenRecord): Chooser[] {
   const code = listCode(screen);
   const labels = BUSINESS_LABELS[code];
   const typeRows: ChooserRow[] = [
@@ -88,15 +80,11 @@ export function chooserBar(screen: ScreenRecord) {
           ]
         : [];
   const chosenBusiness = code !== ACTIVITY_LIST && labels && screen.businessType ? labels[screen.businessType - 1] : '';
-  return {
-    typeLabel: screen.currentType || '类别',
-    typeRows,
-    business: hasBusiness(screen),
-    businessLabel: chosenBusiness || '业务',
-    businessRows,
-    sortLabel: screen.sort === 1 ? '时间' : '距离',
-    sortRows: SORTS.map(({ label, sort }) => ({ label, on: screen.sort === sort, value: sort })),
-  };
+  return [
+    { name: 'type', label: screen.currentType || '类别', rows: typeRows },
+    ...(hasBusiness(screen) ? [{ name: 'business', label: chosenBusiness || '业务', rows: businessRows }] : []),
+    { name: 'sort', label: screen.sort === 1 ? '时间' : '距离', rows: SORTS.map(({ label, sort }) => ({ label, on: screen.sort === sort, value: sort })) },
+  ];
 }
 
 /** The corner mark of a row: opened once ended, closed while live, none without a state. */
@@ -129,7 +117,7 @@ export function redListScreen(member: RedListMember): Controller {
           search: screen.search,
         };
       },
-      rowsOf: (answer) => (isRecord(answer) && Array.isArray(answer.data) ? answer.data.filter(isRecord).map(redRow) : []),
+      rowsOf: (answer) => (isRecord(answer) ? recordsOf(answer.data).map(redRow) : []),
       updata: rootFn.updata,
       refreshComplete: () => screen.fn.refreshComplete(),
       scrollComplete: () => screen.fn.scrollComplete(),
@@ -137,9 +125,9 @@ export function redListScreen(member: RedListMember): Controller {
         const reply = isRecord(answer) ? answer : {};
         if (!extra.onlyDate) {
           screen.typeName = reply.typeName;
-          screen.childType = Array.isArray(reply.childType) ? reply.childType.filter(isRecord) : [];
+          screen.childType = recordsOf(reply.childType);
         }
-        screen.imgs = Array.isArray(reply.imgs) ? reply.imgs.filter(isRecord) : [];
+        screen.imgs = recordsOf(reply.imgs);
         // A new slide box, from its first slide.
         screen.slides += 1;
       },
@@ -181,11 +169,17 @@ export function redListScreen(member: RedListMember): Controller {
         loadMore: () => pages.next(),
         /** The search box's key: Enter (13) loads the rows for the text typed. */
         searchKey(event: unknown) {
-          if (evenKeyCode(event) === ENTER) void load(true);
+          if (isEnterKey(event)) void load(true);
         },
         /** Opens a chooser's list and closes the others; a second tap closes it. */
         toggle(name: ChooserName) {
-          screen.open = screen.open === name ? '' : name;
+          screen.open = toggled(screen.open, name);
+        },
+        /** A chooser's row: a category, a business or an order. */
+        choose(name: ChooserName, value: unknown) {
+          if (name === 'type') return screen.fn.chooseType(value);
+          if (name === 'business') return screen.fn.chooseBusiness(value);
+          return screen.fn.chooseSort(value);
         },
         chooseType(value: unknown) {
           const type = isRecord(value) ? value : null;

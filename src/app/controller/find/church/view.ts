@@ -1,6 +1,8 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { goMap } from '@/app/shared/go-map';
+import { pictureList } from '@/app/shared/records';
+import { signedInThen } from '@/app/shared/signed-in';
 import { slidesOf } from '@/app/shared/slides';
 import { talk } from '@/app/shared/talk';
 import { isRecord } from '@/helper/record';
@@ -9,14 +11,14 @@ import { isRecord } from '@/helper/record';
 // introduction; a chat with its account and a favourite. Loaded once, when
 // the screen is made.
 export default function controller(screen: ScreenRecord, deps: ControllerDeps): void {
-  const { $_ctrl, $_services, $_ui, $_user, $stateParams, $rootScope } = deps;
+  const { $_ctrl, $_services, $_ui, $stateParams, $rootScope } = deps;
   const rootFn = $rootScope.fn;
 
   function loadData(): Promise<void> {
     return $_services.viewMall.findChurch({ id: $stateParams.id }, (answer) => {
       rootFn.updata(() => {
         screen.church = isRecord(answer) ? answer : {};
-        screen.slides = slidesOf(screen.church);
+        screen.slides = slidesOf(screen.church, pictureList);
         screen.fn.refreshComplete();
       });
     });
@@ -34,11 +36,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
       goMap: () => goMap({ latitude: screen.church?.latitude, longitude: screen.church?.longitude }, deps),
       talk: () => talk(screen.church?.user, deps),
       collection() {
-        $_user.isLogin((isLogin) => {
-          if (!isLogin) {
-            rootFn.hashGo('user-login');
-            return;
-          }
+        signedInThen(deps, () => {
           void $_services.viewMall.collectionAdd({ id: $stateParams.id, type: 'church' }, () => $_ui.showMessage('加入收藏成功'));
         });
       },

@@ -3,9 +3,7 @@ import type { ScreenRecord } from '@/app/frame';
 import { goodsPicture, hasOriginalPrice, isLowStock, isOnShelf, type Goods, type GoodsType } from '@/app/shared/records';
 import { requestOf } from '@/app/shared/sign-up';
 import { typed } from '@/app/shared/typed';
-import { isRecord } from '@/helper/record';
-
-const records = (value: unknown): any[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+import { isRecord, recordsOf } from '@/helper/record';
 
 // The shop's goods by type, found by name: only the first page of the answer.
 // A type tap, "搜索" and a save each reload it with the chosen type and the
@@ -21,8 +19,8 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       rootFn.updata(() => {
         if (mine !== latest) return;
         const reply = isRecord(answer) ? answer : {};
-        screen.typeList = records(reply.typeList);
-        screen.goodsList = records(reply.goodsList);
+        screen.typeList = recordsOf(reply.typeList);
+        screen.goodsList = recordsOf(reply.goodsList);
         screen.fn.refreshComplete();
       });
     });

@@ -187,7 +187,7 @@ describe('the shop info editor', () => {
     expect(app.sent('/viewUser/infoRange')).toEqual([{ type: 2, pingtai: 2 }]);
     // Chosen: 粮油 and 纸品 from the route; add 茶叶, submit.
     await app.shown().findAll('.range__child')[1].trigger('click');
-    await app.shown().find('.header-text-button').trigger('click');
+    await app.shown().find('.header-button').trigger('click');
     await settle();
     expect(app.at().state).toBe('me-manage-info');
     expect(app.shown().find('[data-row="businessType"] .form-row__value').text()).toBe('粮油、茶叶、纸品、');

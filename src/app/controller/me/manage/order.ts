@@ -75,6 +75,8 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       loadMore: list.next,
       ...orderListMembers(screen, list),
       ...members,
+      /** The order actions' hold: a row's buttons show it. */
+      send,
       /** A row's button: "打印" hands the whole row, the others its `_id`. */
       act(action: string, order: Record<string, unknown>) {
         if (action === 'print') members.print(order);

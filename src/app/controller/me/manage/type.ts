@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { goodsTypePages, typeRowName } from '@/app/shared/manage/goods-types';
@@ -11,8 +12,8 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
   const { $_ctrl, $_services, $_ui, $rootScope } = deps;
   const rootFn = $rootScope.fn;
   const pages = goodsTypePages(screen, deps);
-  /** The types whose delete is in flight: one request per type. */
-  const deleting = new Set<string>();
+  /** The types whose delete is in flight: one request per type, and their "删除" shows itself held. */
+  const deleting = reactive(new Set<string>());
 
   $_ctrl.init(screen, {
     firstInit() {
@@ -23,6 +24,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
       ...pages.members,
       rowName: typeRowName,
       isTop: (row: GoodsType): boolean => !isSubType(row),
+      isDeleting: (row: GoodsType): boolean => deleting.has(row._id),
       add: () => rootFn.hashGo('me-manage-type-edit'),
       addChild: (row: GoodsType) => rootFn.hashGo('me-manage-type-edit', false, { pid: row._id }),
       edit: (row: GoodsType) => rootFn.hashGo('me-manage-type-edit', false, { id: row._id }),
