@@ -3,7 +3,7 @@ import type { ScreenRecord } from '@/app/frame';
 import { filters } from '@/app/filters';
 import { holdWhileBusy } from '@/app/shared/hold';
 import { pagedState, screenPagedList } from '@/app/shared/paged-list';
-import { isRecord } from '@/helper/record';
+import { recordsOf } from '@/helper/record';
 
 type Row = Record<string, unknown>;
 
@@ -29,7 +29,7 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
   const pages = screenPagedList(screen, {
     call: $_services.viewMall.meReleaseList,
     params: () => ({}),
-    rowsOf: (answer) => (Array.isArray(answer) ? answer.filter(isRecord).map(myPostRow) : []),
+    rowsOf: (answer) => recordsOf(answer).map(myPostRow),
     updata: $rootScope.fn.updata,
   });
 

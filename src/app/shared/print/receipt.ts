@@ -8,7 +8,7 @@
 // prints as a space. Only the receipt's own codes reach the printer as codes.
 import { formatDate } from '@/app/frame/date';
 import { dataToPrice } from '@/helper/format';
-import { isRecord } from '@/helper/record';
+import { isRecord, recordsOf } from '@/helper/record';
 import { gbkDecode, gbkEncode } from './gbk';
 
 export type ReceiptPlatform = 'android' | 'ios';
@@ -45,7 +45,7 @@ const price = (value: unknown): string => printable(dataToPrice(value));
 
 function linesOf(order: Record<string, unknown>): Line[] {
   const address = isRecord(order.address) ? order.address : {};
-  const goods = Array.isArray(order.goods) ? order.goods : [];
+  const goods = recordsOf(order.goods);
   const line = (text: string): Line => ({ text, end: LINE_END });
   const separator = () => line(SEPARATOR);
   const lines: Line[] = [
@@ -61,8 +61,7 @@ function linesOf(order: Record<string, unknown>): Line[] {
     line(cleaned('收货地址：' + printable(address.address))),
     separator(),
   ];
-  for (const entry of goods) {
-    const g = isRecord(entry) ? entry : {};
+  for (const g of goods) {
     lines.push(line(`${printable(g.name)}   数量x${printable(g.number)}   ￥${price(g.price)}元`));
   }
   lines.push(separator());

@@ -5,7 +5,7 @@
 // compared as numbers, so a value that came as text marks its row too.
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
-import { isRecord } from '@/helper/record';
+import { recordsOf } from '@/helper/record';
 
 export interface PickerRow {
   label: string;
@@ -122,7 +122,7 @@ export const pickerMembers = {
       screen.types = [];
       void $_services.viewMall.redTypeList({ bigType: $stateParams.bigType, pingtai: $stateParams.pingtai }, (list: unknown) => {
         $rootScope.fn.updata(() => {
-          screen.types = Array.isArray(list) ? list.filter(isRecord) : [];
+          screen.types = recordsOf(list);
         });
       });
     },
