@@ -102,6 +102,25 @@ describe('the start path of the build', () => {
     expect(modules.length).toBeGreaterThan(0);
     expect(modules.filter((id) => id.includes(`/node_modules/${library}`))).toEqual([]);
   });
+
+  // No start shows these overlays, and the channel's cipher is off: their code and styles come later.
+  it.each([
+    '/src/app/ui/overlays.ts',
+    '/src/app/ui/overlays.css',
+    '/src/app/ui/action-sheet.ts',
+    '/src/app/ui/share-box.ts',
+    '/src/app/ui/sheet.ts',
+    '/src/app/ui/crop-box.ts',
+    '/src/app/ui/viewer.ts',
+    '/src/helper/rsa-kit.ts',
+  ])("holds no %s up to the home's first content", (module) => {
+    const { content } = listed();
+    const files = [...startFiles(), ...content.main.map(bare)];
+    const modules = files.flatMap((file) => chunkOf(file)?.moduleIds ?? []);
+    expect(modules.length).toBeGreaterThan(0);
+    expect(modules.filter((id) => id.endsWith(module))).toEqual([]);
+    expect(chunks().some((chunk) => chunk.moduleIds.some((id) => id.endsWith(module))), 'built at all').toBe(true);
+  });
 });
 
 describe('the start in its stages', () => {

@@ -25,5 +25,6 @@ export { hooks } from './hooks';
 export { getRoot, type RootRecord } from './root';
 export { services } from './services';
 export { ui } from './ui';
+export { loadOverlays } from './ui/on-demand';
 export { user } from './user';
 export { word } from './word';

@@ -39,6 +39,7 @@ function setup(initial = '', modules: 'ok' | 'failed' | 'core failed' = 'ok') {
   };
   const hooks: { firstScreenIn?: () => void } = {};
   const loadAnimationSheet = vi.fn(async () => undefined);
+  const loadOverlays = vi.fn(async () => undefined);
   const loader = {
     loadAll: vi.fn(async () => (modules === 'ok' ? [ready, firstScreen, { ctrl: app }] : null)),
     loadScreen: vi.fn(async () => null),
@@ -47,10 +48,10 @@ function setup(initial = '', modules: 'ok' | 'failed' | 'core failed' = 'ok') {
     // The modules init depends on: what it takes of them is the phone's operations and the hooks.
     load: vi.fn(async (name: string) => {
       log.push('load ' + name);
-      return name === 'core' && modules !== 'core failed' ? { onReady, platform, hooks, loadAnimationSheet } : null;
+      return name === 'core' && modules !== 'core failed' ? { onReady, platform, hooks, loadAnimationSheet, loadOverlays } : null;
     }),
   };
-  return { log, address, frame, app, ready, firstScreen, loader, hooks, loadAnimationSheet, answer: (a: string) => answer!(a) };
+  return { log, address, frame, app, ready, firstScreen, loader, hooks, loadAnimationSheet, loadOverlays, answer: (a: string) => answer!(a) };
 }
 
 let bridge: FakeBridge;
@@ -94,15 +95,17 @@ describe('the start', () => {
     expect(s.loader.load).toHaveBeenCalledOnce();
   });
 
-  it("has the other screens' code and the animations' keyframes fetched once the first screen is in, not before", async () => {
+  it("has the other screens' code, the animations' keyframes and the overlays no start shows fetched once the first screen is in, not before", async () => {
     const s = setup();
     start(s.loader);
     await vi.advanceTimersByTimeAsync(500);
     expect(s.loader.prefetchScreens).not.toHaveBeenCalled();
     expect(s.loadAnimationSheet).not.toHaveBeenCalled();
+    expect(s.loadOverlays).not.toHaveBeenCalled();
     s.hooks.firstScreenIn!();
     expect(s.loader.prefetchScreens).toHaveBeenCalledOnce();
     expect(s.loadAnimationSheet).toHaveBeenCalledOnce();
+    expect(s.loadOverlays).toHaveBeenCalledOnce();
   });
 
   it('registers one state per route entry, in table order, each loading its screen on demand', async () => {

@@ -46,14 +46,15 @@ export function start(loader: Pick<Loader, 'load' | 'loadAll' | 'loadScreen' | '
   // have no effect, so the wait is all the start waits.
   loader.preload();
   core = loader.load('core');
-  // The other screens' code and the animations' keyframes come once the first
-  // screen is in, not while it draws its content.
+  // The other screens' code, the animations' keyframes and the overlays that
+  // no start shows come once the first screen is in, not while it draws its content.
   void core.then((coreModule) => {
     if (!coreModule) return;
-    const { hooks, loadAnimationSheet } = coreModule as typeof Core;
+    const { hooks, loadAnimationSheet, loadOverlays } = coreModule as typeof Core;
     hooks.firstScreenIn = () => {
       loader.prefetchScreens();
       void loadAnimationSheet();
+      void loadOverlays();
     };
   });
 }

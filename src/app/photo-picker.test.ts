@@ -62,6 +62,8 @@ beforeEach(async () => {
   updata.mockClear();
   ({ photoPicker } = await import('./photo-picker'));
   ({ onBackKey } = await import('./event/backButton'));
+  // The overlays' code is in, as once the first screen is.
+  await (await import('./ui/on-demand')).loadOverlays();
   const { setBridge } = await import('@/helper/platform/bridge');
   bridge = createFakeBridge({ answers: { 'Camera.getPhoto': { base64String: CAMERA_BASE64, format: 'jpeg' } } });
   setBridge(bridge);

@@ -17,6 +17,8 @@ beforeEach(async () => {
   vi.resetModules();
   document.body.innerHTML = '';
   share = await import('./share');
+  // The overlays' code is in, as once the first screen is.
+  await (await import('./ui/on-demand')).loadOverlays();
   const { setBridge } = await import('@/helper/platform/bridge');
   bridge = createFakeBridge();
   setBridge(bridge);

@@ -11,6 +11,7 @@ import type { Controller, ControllerDeps } from '@/app/ctrl';
 import { createCtrlHelper } from '@/app/ctrl-helper';
 import { data } from '@/app/data';
 import { loadContentControls } from '@/app/frame/controls';
+import { loadOverlays } from '@/app/ui/on-demand';
 import { createFrame, type ScreenRecord } from '@/app/frame/frame';
 import { memoryAddress } from '@/app/frame/fakes';
 import ViewHost from '@/app/frame/ViewHost.vue';
@@ -275,6 +276,8 @@ export type Screens = ReturnType<typeof screens>;
 export function screenTests(options: { signedIn?: UserInfo; now?: Date } = {}): { readonly bridge: FakeBridge } {
   let bridge = createFakeBridge();
   beforeAll(() => loadContentControls());
+  // The overlays that screens reach through the real kit (photo pictures, shares), in as once the first screen is.
+  beforeAll(() => loadOverlays());
   beforeEach(() => {
     vi.useFakeTimers();
     if (options.now) vi.setSystemTime(options.now);

@@ -57,6 +57,8 @@ beforeEach(async () => {
   Object.assign(tool.state, { ready: true, throwOnMake: false });
   ({ ui } = await import('./index'));
   status = (await import('@/app/cache')).cache.memory.status;
+  // Their code is in, as once the first screen is (on-demand.test.ts calls them before).
+  await (await import('./on-demand')).loadOverlays();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,21 +1,19 @@
 import '@/css/ui.css';
 import './bounds.css';
-import { hideActionSheet, showActionSheet } from './action-sheet';
 import { hideAlert, hideConfirm, hideInfo, hideRed, showAlert, showCheckSelect, showConfirm, showInfo, showRed } from './boxes';
-import { hideCropBox, showCropBox } from './crop-box';
 import { hideLoad, showFontBig, showLoad, showMaskClick } from './indicators';
 import { hideMask, showMask } from './mask';
-import { hideShareBox, showShareBox } from './share-box';
+import { hideActionSheet, hideCropBox, hideShareBox, showActionSheet, showCropBox, showImageZoom, showShareBox } from './on-demand';
 import { setStatusbar } from './status';
 import { hideMessage, showMessage } from './toast';
-import { showImageZoom } from './viewer';
 
 export type { ActionSheetButton } from './action-sheet';
 export type { CropRequest } from './crop-box';
 
 /**
  * The overlay kit: toast, loading indicator, mask, boxes, big letter, click
- * shield, status strip, action sheet, share box, crop box and picture viewer.
+ * shield, status strip, action sheet, share box, crop box and picture viewer
+ * (the last four with their code loaded on demand).
  */
 export const ui = {
   showMessage,

@@ -89,3 +89,18 @@ export function setMaskTapOwner(fn: () => void): void {
 export function releaseMaskTapOwner(fn: () => void): void {
   if (tapOwner === fn) tapOwner = null;
 }
+
+/** Whether fn takes the mask's tap now. */
+export function ownsMaskTap(fn: () => void): boolean {
+  return tapOwner === fn;
+}
+
+/** Runs fn and leaves the mask's tap with whichever overlay had it before. */
+export function keepingMaskTap(fn: () => void): void {
+  const owner = tapOwner;
+  try {
+    fn();
+  } finally {
+    tapOwner = owner;
+  }
+}

@@ -20,6 +20,8 @@ beforeEach(async () => {
   ({ ui } = await import('./index'));
   status = (await import('@/app/cache')).cache.memory.status;
   ({ onBackKey } = await import('@/app/event/backButton'));
+  // Their code is in, as once the first screen is (on-demand.test.ts calls them before).
+  await (await import('./on-demand')).loadOverlays();
   // The sanitiser is in, as after its first use, so row markup is placed at once.
   await (await import('@/app/sanitize')).loadSanitizer();
 });

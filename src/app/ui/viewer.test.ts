@@ -39,6 +39,8 @@ beforeEach(async () => {
   document.body.innerHTML = '<div id="statusbar" class="statusbar"></div>';
   ({ ui } = await import('./index'));
   status = (await import('@/app/cache')).cache.memory.status;
+  // Their code is in, as once the first screen is (on-demand.test.ts calls them before).
+  await (await import('./on-demand')).loadOverlays();
   // The bridge module the fresh kit uses.
   ({ setBridge } = await import('@/helper/platform/bridge'));
   bridge = createFakeBridge();
