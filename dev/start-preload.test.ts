@@ -112,6 +112,7 @@ describe('the start path of the build', () => {
     '/src/app/ui/sheet.ts',
     '/src/app/ui/crop-box.ts',
     '/src/app/ui/viewer.ts',
+    '/src/app/ui/red-box.ts',
     '/src/helper/rsa-kit.ts',
   ])("holds no %s up to the home's first content", (module) => {
     const { content } = listed();

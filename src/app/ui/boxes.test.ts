@@ -7,6 +7,7 @@ const kit = vi.hoisted(() => ({
 vi.mock('@/app/cache', () => ({ cache: { memory: { status: kit.status } } }));
 
 let boxes: typeof import('./boxes');
+let red: typeof import('./red-box');
 let mask: typeof import('./mask');
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel);
@@ -19,6 +20,7 @@ beforeEach(async () => {
   document.body.innerHTML = '';
   kit.status.isNotBack = false;
   boxes = await import('./boxes');
+  red = await import('./red-box');
   mask = await import('./mask');
 });
 
@@ -27,7 +29,7 @@ const modal = [
   { name: 'confirm', sel: '.ui-confirm', open: () => boxes.showConfirm('t', 'c', vi.fn()), hide: () => boxes.hideConfirm() },
   { name: 'alert', sel: '.ui-alert', open: () => boxes.showAlert('t', 'c', vi.fn()), hide: () => boxes.hideAlert() },
   { name: 'info', sel: '.ui-info', open: () => boxes.showInfo('t', 'c', '知道了', vi.fn()), hide: () => boxes.hideInfo() },
-  { name: 'red-packet', sel: '.ui-red', open: () => boxes.showRed('t', 'c'), hide: () => boxes.hideRed() },
+  { name: 'red-packet', sel: '.ui-red', open: () => red.showRed('t', 'c'), hide: () => red.hideRed() },
 ];
 
 describe('shared mask and the overlay-open flag', () => {
@@ -68,7 +70,7 @@ describe('shared mask and the overlay-open flag', () => {
     boxes.hideConfirm();
     boxes.hideAlert();
     boxes.hideInfo();
-    boxes.hideRed();
+    red.hideRed();
     expect(document.body.children).toHaveLength(0);
   });
 });
@@ -333,13 +335,13 @@ describe('check-select box', () => {
 
 describe('red-packet box', () => {
   it('shows title, amount and the fixed link; link and close mark both close it', () => {
-    boxes.showRed('来自小王', '0.88');
+    red.showRed('来自小王', '0.88');
     expect($('.ui-red-title')!.textContent).toBe('来自小王');
     expect($('.ui-red-content')!.textContent).toBe('0.88');
     expect($('.ui-red-link')!.textContent).toBe('不嫌少，继续 > ');
 
     for (const sel of ['.ui-red-link', '.ui-red-close']) {
-      boxes.showRed('来自小王', '0.88');
+      red.showRed('来自小王', '0.88');
       $(sel)!.click();
       expect(shown('.ui-red')).toBe(false);
       expect(maskShown()).toBe(false);
@@ -439,7 +441,7 @@ describe('texts go in as sanitised markup', () => {
     ['alert', (t) => boxes.showAlert(t, t, vi.fn(), t)],
     ['info', (t) => boxes.showInfo(t, t, t)],
     ['check-select', (t) => boxes.showCheckSelect(t, t, t, '', vi.fn(), t, '', vi.fn())],
-    ['red-packet', (t) => boxes.showRed(t, t)],
+    ['red-packet', (t) => red.showRed(t, t)],
   ];
   const handlerAttrs = () =>
     Array.from(document.body.querySelectorAll('*')).flatMap((el) =>
@@ -470,6 +472,7 @@ describe('texts go in as sanitised markup', () => {
     vi.doMock('@/app/sanitize', () => ({ sanitizeHtml: (v: unknown) => `<i>${String(v).length}</i>` }));
     try {
       boxes = await import('./boxes');
+      red = await import('./red-box');
       for (const [, show] of cases) show('<b>seven</b>');
       const slots = document.body.querySelectorAll('.ui-box-title, .ui-box-content, .ui-box-foot button, .ui-red-title, .ui-red-content');
       const confirmCancel = buttons('.ui-confirm')[0];

@@ -1,7 +1,7 @@
 import { layer, part, runThen, setMarkup } from './dom';
 import { hideMask, holdOverlay, releaseMaskTapOwner, releaseOverlay, setMaskTapOwner } from './mask';
 
-// Confirm, alert, info, check-select and red-packet boxes. Each is made once;
+// Confirm, alert, info and check-select boxes. Each is made once;
 // every call sets its texts and button actions again, so only the latest
 // call's action can run.
 
@@ -57,18 +57,6 @@ const alertBox = once(() => {
 });
 const infoBox = once(() => makeBox('ui-info', 1));
 const checkSelectBox = once(() => makeBox('ui-check-select', 2));
-const redBox = once(() => {
-  const el = layer('ui-red');
-  const card = part(el, 'div', 'ui-red-card');
-  const close = part(card, 'button', 'ui-red-close', '×');
-  const body = part(card, 'div', 'ui-red-body');
-  const title = part(body, 'div', 'ui-red-title');
-  const content = part(body, 'div', 'ui-red-content');
-  const link = part(body, 'a', 'ui-red-link', '不嫌少，继续 > ');
-  close.onclick = hideRed;
-  link.onclick = hideRed;
-  return { el, title, content };
-});
 
 /** Sets the texts; markup that comes a moment later places the box again while it shows. */
 function fill(box: { el: HTMLElement; title: HTMLElement; content: HTMLElement }, title: unknown, content: unknown, placeAgain?: () => void): void {
@@ -204,16 +192,4 @@ function placeCheckSelect(box: Box): void {
   const height = Math.min(box.content.offsetHeight + CHECK_SELECT_EXTRA, tallest());
   el.style.height = `${height}px`;
   el.style.top = `${topFor(height)}px`;
-}
-
-export function showRed(title?: unknown, content?: unknown): void {
-  holdOverlay(redBox, MODAL);
-  const box = redBox();
-  fill(box, title, content);
-  box.el.hidden = false;
-}
-
-export function hideRed(): void {
-  redBox.hide();
-  releaseOverlay(redBox);
 }

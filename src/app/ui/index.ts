@@ -1,9 +1,9 @@
 import '@/css/ui.css';
 import './bounds.css';
-import { hideAlert, hideConfirm, hideInfo, hideRed, showAlert, showCheckSelect, showConfirm, showInfo, showRed } from './boxes';
+import { hideAlert, hideConfirm, hideInfo, showAlert, showCheckSelect, showConfirm, showInfo } from './boxes';
 import { hideLoad, showFontBig, showLoad, showMaskClick } from './indicators';
 import { hideMask, showMask } from './mask';
-import { hideActionSheet, hideCropBox, hideShareBox, showActionSheet, showCropBox, showImageZoom, showShareBox } from './on-demand';
+import { hideActionSheet, hideCropBox, hideRed, hideShareBox, showActionSheet, showCropBox, showImageZoom, showRed, showShareBox } from './on-demand';
 import { setStatusbar } from './status';
 import { hideMessage, showMessage } from './toast';
 
@@ -13,7 +13,7 @@ export type { CropRequest } from './crop-box';
 /**
  * The overlay kit: toast, loading indicator, mask, boxes, big letter, click
  * shield, status strip, action sheet, share box, crop box and picture viewer
- * (the last four with their code loaded on demand).
+ * (the red-packet box and the last four with their code loaded on demand).
  */
 export const ui = {
   showMessage,

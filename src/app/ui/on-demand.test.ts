@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// The action sheet, the share box, the crop box and the picture viewer called
-// before their code is in (it comes when the test lets it), over the real
+// The action sheet, the share box, the crop box, the picture viewer and the
+// red-packet box called before their code is in (it comes when the test lets it), over the real
 // mask, the real boxes and the real back key.
 
 const arrival = vi.hoisted(() => ({ let: null as null | (() => void), fails: false }));
@@ -69,6 +69,7 @@ describe('an overlay called before its code is in', () => {
     ['the share box', () => ui.showShareBox(vi.fn()), '.ui-share-box', { mask: true, flag: true }],
     ['the crop box', () => ui.showCropBox({ src: PICTURE, aspectRatio: 1, width: 100, height: 100 }, vi.fn()), '.ui-crop', { mask: false, flag: true }],
     ['the picture viewer', () => ui.showImageZoom(PICTURE), '.ui-viewer', { mask: false, flag: false }],
+    ['the red-packet box', () => ui.showRed('来自王婆水果店', '0.23'), '.ui-red', { mask: true, flag: true }],
   ])('%s takes at once the mask and the back key as it does open, and shows as its code comes', async (_name, show, sel, takes) => {
     show();
     expect($(sel)).toBeNull();
@@ -138,16 +139,18 @@ describe('an overlay called before its code is in', () => {
     expect(fn).not.toHaveBeenCalled();
   });
 
-  it('the back key drops a waiting crop box and share box but leaves a waiting picture viewer, as it does the open ones', async () => {
+  it('the back key drops a waiting crop box, share box and red-packet box but leaves a waiting picture viewer, as it does the open ones', async () => {
     const nav = history(['main', 'business-view']);
     ui.showCropBox({ src: PICTURE, aspectRatio: 1, width: 100, height: 100 }, vi.fn());
     ui.showShareBox(vi.fn());
+    ui.showRed('来自王婆水果店', '0.23');
     ui.showImageZoom(PICTURE);
     onBackKey(nav);
     expect(nav.stack).toEqual(['main', 'business-view']);
     await codeArrives();
     expect(shown('.ui-crop')).toBe(false);
     expect(shown('.ui-share-box')).toBe(false);
+    expect(shown('.ui-red')).toBe(false);
     expect(shown('.ui-viewer')).toBe(true);
     expect(status.isNotBack).toBe(false);
   });

@@ -1,8 +1,8 @@
 import { lazyModule } from '@/helper/lazy';
 import { holdOverlay, keepingMaskTap, ownsMaskTap, releaseMaskTapOwner, releaseOverlay, setMaskTapOwner } from './mask';
 
-// The overlays that no start shows (action sheet, share box, crop box and
-// picture viewer) come in a chunk of their own with their styles: at the
+// The overlays that no start shows (action sheet, share box, crop box,
+// picture viewer and red-packet box) come in a chunk of their own with their styles: at the
 // first call of one of them, or once the first screen is in, whichever is
 // sooner. A call made before the code is in takes at once what its overlay
 // takes when it opens (the mask and its tap, the back key's flag) and runs,
@@ -10,7 +10,7 @@ import { holdOverlay, keepingMaskTap, ownsMaskTap, releaseMaskTapOwner, releaseO
 // the back key or a tap on the mask meanwhile drops it with what it took.
 
 type Overlays = typeof import('./overlays');
-type Kind = 'actionSheet' | 'shareBox' | 'cropBox' | 'viewer';
+type Kind = 'actionSheet' | 'shareBox' | 'cropBox' | 'viewer' | 'redBox';
 
 interface Takes {
   hold: { mask: boolean; flag: boolean } | null;
@@ -23,6 +23,7 @@ const TAKES: Record<Kind, Takes> = {
   shareBox: { hold: { mask: true, flag: true }, tap: true },
   cropBox: { hold: { mask: false, flag: true }, tap: false },
   viewer: { hold: null, tap: false },
+  redBox: { hold: { mask: true, flag: true }, tap: false },
 };
 
 /** A waiting call: its own owner of what it took, and the mask tap that drops its overlay. */
@@ -120,4 +121,12 @@ export function hideCropBox(): void {
 
 export function showImageZoom(src?: unknown, preFn?: unknown, nextFn?: unknown): void {
   call('viewer', (overlays) => overlays.showImageZoom(src, preFn, nextFn));
+}
+
+export function showRed(title?: unknown, content?: unknown): void {
+  call('redBox', (overlays) => overlays.showRed(title, content));
+}
+
+export function hideRed(): void {
+  hide('redBox', (overlays) => overlays.hideRed());
 }

@@ -4,5 +4,6 @@ import './overlays.css';
 
 export { hideActionSheet, showActionSheet } from './action-sheet';
 export { hideCropBox, showCropBox } from './crop-box';
+export { hideRed, showRed } from './red-box';
 export { showImageZoom } from './viewer';
 export { hideShareBox, showShareBox } from './share-box';
