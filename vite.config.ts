@@ -33,6 +33,10 @@ export default defineConfig(({ mode }) => ({
   base: './',
   build: {
     target: BUILD_TARGET,
+    // The start fetches its later files itself, by module preload or, where a
+    // web view has none, by script preload (src/preload.ts), as Vite's own
+    // loading of later chunks does: the polyfill would only repeat that.
+    modulePreload: { polyfill: false },
     outDir: process.env.QUENDRA_OUT_DIR || 'dist',
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

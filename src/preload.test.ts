@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SCREEN_FILES_ID } from './config/start';
 import { preloadStart } from './preload';
 
@@ -47,6 +47,19 @@ describe('preloadStart', () => {
   ])('asks only for the start modules for %s', (_name, hash) => {
     preloadStart(doc, hash);
     expect(links(doc)).toEqual(asLinks(files.start));
+  });
+
+  it('fetches the scripts by a plain script preload where the web view has no module preload (iOS before 17)', () => {
+    const make = doc.createElement.bind(doc);
+    vi.spyOn(doc, 'createElement').mockImplementation((tag: string) => {
+      const el = make(tag);
+      if (tag === 'link') Object.defineProperty(el, 'relList', { value: { supports: (rel: string) => rel !== 'modulepreload' } });
+      return el;
+    });
+    preloadStart(doc, '#/main');
+    expect(links(doc)).toEqual(
+      [...files.start, ...files.screens.main].map((file) => (file.endsWith('.css') ? ['preload', 'style', file] : ['preload', 'script', file])),
+    );
   });
 
   it.each([

@@ -32,12 +32,25 @@ function listed(doc: Document): StartFiles | null {
   }
 }
 
-function preload(doc: Document, file: string): void {
+/**
+ * How a script is fetched without running it: a module preload where the web
+ * view knows one, else a plain script preload (iOS before 17), which the
+ * module's later import takes from the cache as well.
+ */
+function scriptRel(doc: Document): 'modulepreload' | 'preload' {
+  const rels = doc.createElement('link').relList as DOMTokenList | undefined;
+  return typeof rels?.supports === 'function' && rels.supports('modulepreload') ? 'modulepreload' : 'preload';
+}
+
+function preload(doc: Document, file: string, script: 'modulepreload' | 'preload'): void {
   const link = doc.createElement('link');
   if (file.endsWith('.css')) {
     link.rel = 'preload';
     link.as = 'style';
-  } else link.rel = 'modulepreload';
+  } else {
+    link.rel = script;
+    if (script === 'preload') link.as = 'script';
+  }
   link.crossOrigin = '';
   link.href = file;
   doc.head.append(link);
@@ -49,5 +62,6 @@ export function preloadStart(doc: Document = document, hash: string = location.h
   const state = hash === '' || hash === '#' || hash === '#/' ? HOME : matchRoute(hash)?.state;
   const screen = state ? files.screens[state] : undefined;
   const content = state && typeof files.content === 'object' && files.content !== null ? files.content[state] : undefined;
-  for (const file of [...files.start, ...(isFileList(screen) ? screen : []), ...(isFileList(content) ? content : [])]) preload(doc, file);
+  const script = scriptRel(doc);
+  for (const file of [...files.start, ...(isFileList(screen) ? screen : []), ...(isFileList(content) ? content : [])]) preload(doc, file, script);
 }
