@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { capacitorCorePlugins } from './dev/capacitor-core.ts';
 import { devPhone } from './dev/phone/plugin.ts';
 import { buildSettings, PROJECT_ROOT } from './dev/settings.ts';
 import { startChunks } from './dev/start-chunks.ts';
@@ -23,7 +24,7 @@ export const BUILD_TARGET = ['es2019', 'chrome79', 'safari13'];
 export const VUE_FEATURES = { optionsAPI: false } as const;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue({ features: VUE_FEATURES }), mapScript(mode), startChunks(PROJECT_ROOT), startPreload(PROJECT_ROOT), devPhone()],
+  plugins: [vue({ features: VUE_FEATURES }), mapScript(mode), capacitorCorePlugins(), startChunks(PROJECT_ROOT), startPreload(PROJECT_ROOT), devPhone()],
   // The stand-in reads the same files (dev/settings.ts).
   envDir: PROJECT_ROOT,
   resolve: {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
+import { UNCALLED_CORE_PLUGINS } from './capacitor-core';
 
 // The phone projects take the build the app makes (`npm run build` writes
 // dist/), under the app's own identifier.
@@ -11,5 +12,9 @@ describe('the Capacitor settings', () => {
 
   it('leave the splash to the app, which hides it after the platform is ready', () => {
     expect(config.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false });
+  });
+
+  it("switch on none of the core's own plugins, whose registrations the build leaves out", () => {
+    for (const name of UNCALLED_CORE_PLUGINS) expect(config.plugins?.[name], name).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { build, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SCREEN_FILES_ID } from '../src/config/start';
+import { UNCALLED_CORE_PLUGINS } from './capacitor-core';
 import { COMPILE_HINT } from './start-chunks';
 import { PROJECT_ROOT } from './settings';
 
@@ -101,6 +102,13 @@ describe('the start path of the build', () => {
     const modules = startFiles().flatMap((file) => chunkOf(file)?.moduleIds ?? []);
     expect(modules.length).toBeGreaterThan(0);
     expect(modules.filter((id) => id.includes(`/node_modules/${library}`))).toEqual([]);
+  });
+
+  it.each(UNCALLED_CORE_PLUGINS)("registers none of Capacitor's own %s plugin, which the app never calls", (name) => {
+    const { content } = listed();
+    const code = [...startFiles(), ...content.main.map(bare)].map((file) => chunkOf(file)?.code ?? '').join('\n');
+    expect(code.includes('registerPlugin')).toBe(true);
+    expect(code.includes(name), name).toBe(false);
   });
 
   // No start shows these overlays, and the channel's cipher is off: their code and styles come later.
