@@ -98,7 +98,7 @@ describe('the start path of the build', () => {
   });
 
   // The content controls' code is the home's first content, fetched beside it (their styles come with the core's).
-  it.each(['dompurify', 'pinyin-pro', 'node-forge', 'cropperjs', 'vant/es/icon/index.css', 'vant/es/pull-refresh/PullRefresh', 'vant/es/list/List'])('holds no %s: only some screens need it', (library) => {
+  it.each(['dompurify', 'pinyin-pro', 'node-forge', 'cropperjs', 'vant/es/icon/index.css', 'vant/es/pull-refresh/PullRefresh', 'vant/es/list/List', 'vant/es/style/base.css', 'vant/es/style/animation.css'])('holds no %s: only some screens need it', (library) => {
     const modules = startFiles().flatMap((file) => chunkOf(file)?.moduleIds ?? []);
     expect(modules.length).toBeGreaterThan(0);
     expect(modules.filter((id) => id.includes(`/node_modules/${library}`))).toEqual([]);

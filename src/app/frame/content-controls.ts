@@ -2,11 +2,11 @@
 // on the start path: the first content that arms one loads them after its
 // first frame (ScreenContent.vue). Of vant's base styles they take the
 // variables, the page rules and the keyframes their spinner turns by; the
-// hairlines, ellipses and the like come with the screens whose parts draw
-// them (cell-styles.ts).
+// hairlines, ellipses, animations and the like come with the screens whose
+// parts use them (cell-styles.ts).
 import 'vant/es/style/css-variables.css';
 import 'vant/es/style/normalize.css';
-import 'vant/es/style/animation.css';
+import './content-controls.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/pull-refresh/index.css';
 import 'vant/es/list/index.css';
