@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // red-packet box called before their code is in (it comes when the test lets it), over the real
 // mask, the real boxes and the real back key.
 
-const arrival = vi.hoisted(() => ({ let: null as null | (() => void), fails: false }));
+const arrival = vi.hoisted(() => ({ let: null as null | (() => void), fails: false, viewerFault: false }));
 
 // The crop tool needs a real browser to measure pictures (the browser tests run it).
 vi.mock('cropperjs', () => ({
@@ -46,11 +46,19 @@ beforeEach(async () => {
   vi.resetModules();
   arrival.let = null;
   arrival.fails = false;
+  arrival.viewerFault = false;
   // Made afresh with the modules, so every test's kit waits for its own arrival.
   vi.doMock('./overlays', async (importOriginal) => {
     await new Promise<void>((resolve) => (arrival.let = resolve));
     if (arrival.fails) throw new TypeError('Failed to fetch dynamically imported module');
-    return importOriginal();
+    const code = await importOriginal<typeof import('./overlays')>();
+    if (!arrival.viewerFault) return code;
+    return {
+      ...code,
+      showImageZoom: () => {
+        throw new Error('viewer fault');
+      },
+    };
   });
   document.body.innerHTML = '<div id="statusbar" class="statusbar"></div>';
   ({ ui } = await import('./index'));
@@ -164,6 +172,17 @@ describe('an overlay called before its code is in', () => {
     await codeArrives();
     expect(shown('.ui-share-box')).toBe(false);
     expect(shown('.ui-crop')).toBe(true);
+  });
+
+  it('a waiting call that fails keeps none of the others from showing, and the fault is not swallowed', async () => {
+    arrival.viewerFault = true;
+    ui.showImageZoom(PICTURE);
+    ui.showShareBox(vi.fn());
+    await vi.waitFor(() => expect(arrival.let).not.toBeNull());
+    arrival.let!();
+    await expect(loadOverlays()).rejects.toThrow('viewer fault');
+    expect(shown('.ui-share-box')).toBe(true);
+    expect(status.isNotBack).toBe(true);
   });
 
   it('a load that fails lets go of what the waiting calls took; a later call loads again', async () => {

@@ -2,12 +2,13 @@ import { lazyModule } from '@/helper/lazy';
 import { holdOverlay, keepingMaskTap, ownsMaskTap, releaseMaskTapOwner, releaseOverlay, setMaskTapOwner } from './mask';
 
 // The overlays that no start shows (action sheet, share box, crop box,
-// picture viewer and red-packet box) come in a chunk of their own with their styles: at the
-// first call of one of them, or once the first screen is in, whichever is
-// sooner. A call made before the code is in takes at once what its overlay
-// takes when it opens (the mask and its tap, the back key's flag) and runs,
-// in order with the other waiting calls, as soon as the code is in; a hide,
-// the back key or a tap on the mask meanwhile drops it with what it took.
+// picture viewer and red-packet box) come in a chunk of their own with their
+// styles: at the first call of one of them, or once the first screen is in,
+// whichever is sooner. A call made before the code is in takes at once what
+// its overlay takes when it opens (the mask and its tap, the back key's flag)
+// and runs, in order with the other waiting calls, as soon as the code is in;
+// a hide, the back key or a tap on the mask meanwhile drops it with what it
+// took.
 
 type Overlays = typeof import('./overlays');
 type Kind = 'actionSheet' | 'shareBox' | 'cropBox' | 'viewer' | 'redBox';
@@ -53,17 +54,22 @@ function drop(kind?: Kind): void {
 
 /** Runs the waiting calls in the order they were made, each as if it had run when made. */
 function runWaiting(overlays: Overlays): void {
+  // One failing call must not keep the others waiting.
+  let failure: { error: unknown } | null = null;
   for (const call of waiting.splice(0)) {
     // The overlay takes the mask's tap unless another took it after this call.
     const run = () => call.run(overlays);
     try {
       if (!TAKES[call.kind].tap || ownsMaskTap(call.owner)) run();
       else keepingMaskTap(run);
+    } catch (error) {
+      failure ??= { error };
     } finally {
       // What the call took goes once the overlay holds its own.
       release(call);
     }
   }
+  if (failure) throw failure.error;
 }
 
 /** Loads the overlays' code once; a call waiting for it runs as it comes. A failed load drops them, and a later call tries again. */
