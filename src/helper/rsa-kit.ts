@@ -34,11 +34,11 @@ export function rsaPublicKeyGet(rsaKey: RsaKeyPair | null | undefined): string {
   }
 }
 
-function readPublicKey(f: Forge, text: unknown): ForgeModule.pki.rsa.PublicKey {
+function readPublicKey(text: unknown): ForgeModule.pki.rsa.PublicKey {
   return f.pki.publicKeyFromAsn1(f.asn1.fromDer(f.util.decode64(String(text)))) as ForgeModule.pki.rsa.PublicKey;
 }
 
-function seal(f: Forge, key: string, plain: string): string {
+function seal(key: string, plain: string): string {
   const iv = f.random.getBytesSync(16);
   const cipher = f.cipher.createCipher('AES-CBC', key);
   cipher.start({ iv });
@@ -47,7 +47,7 @@ function seal(f: Forge, key: string, plain: string): string {
   return f.util.encode64(iv + cipher.output.getBytes());
 }
 
-function open(f: Forge, key: string, sealed: string): string {
+function open(key: string, sealed: string): string {
   const bytes = f.util.decode64(sealed);
   if (bytes.length < 32) throw new Error('short cipher text');
   const decipher = f.cipher.createDecipher('AES-CBC', key);
@@ -62,11 +62,11 @@ function open(f: Forge, key: string, sealed: string): string {
 /** Cipher text of the escaped text for a public key text; the empty text when the key is unusable. */
 export function rsaEncrypt(txt: unknown, publicKey: unknown): string {
   try {
-    const key = readPublicKey(f, publicKey);
+    const key = readPublicKey(publicKey);
     // Key and IV are secrets of the cipher: they come from the platform's
     // cryptographic source, not the app's random draw.
     const aesKey = f.random.getBytesSync(16);
-    return `${f.util.encode64(key.encrypt(aesKey, 'RSA-OAEP'))}?${seal(f, aesKey, utf8Encode(txt))}`;
+    return `${f.util.encode64(key.encrypt(aesKey, 'RSA-OAEP'))}?${seal(aesKey, utf8Encode(txt))}`;
   } catch {
     return '';
   }
@@ -77,14 +77,14 @@ export function rsaDecrypt(txt: unknown, rsaKey: RsaKeyPair | null | undefined):
   try {
     const [sealedKey, body] = String(txt).split('?');
     const aesKey = rsaKey!.privateKey.decrypt(f.util.decode64(sealedKey), 'RSA-OAEP');
-    return utf8Decode(open(f, aesKey, body ?? ''));
+    return utf8Decode(open(aesKey, body ?? ''));
   } catch {
     return '';
   }
 }
 
 // AES takes its key as text: 16, 24 or 32 UTF-8 bytes give AES-128, -192 or -256.
-function aesKeyBytes(f: Forge, key: unknown): string {
+function aesKeyBytes(key: unknown): string {
   const bytes = f.util.encodeUtf8(key === null || key === undefined ? '' : String(key));
   if (![16, 24, 32].includes(bytes.length)) throw new Error('bad AES key length');
   return bytes;
@@ -92,7 +92,7 @@ function aesKeyBytes(f: Forge, key: unknown): string {
 
 export function aesEncrypt(txt: unknown, key: unknown): string {
   try {
-    return seal(f, aesKeyBytes(f, key), utf8Encode(txt));
+    return seal(aesKeyBytes(key), utf8Encode(txt));
   } catch {
     return '';
   }
@@ -100,7 +100,7 @@ export function aesEncrypt(txt: unknown, key: unknown): string {
 
 export function aesDecrypt(txt: unknown, key: unknown): string {
   try {
-    return utf8Decode(open(f, aesKeyBytes(f, key), String(txt)));
+    return utf8Decode(open(aesKeyBytes(key), String(txt)));
   } catch {
     return '';
   }
