@@ -12,6 +12,7 @@
  * "/viewMall/red", or the salesman's invitation record (its `code`).
  */
 import { siteUrl } from '@/config';
+import { checkIsEmptyOrNull } from '@/helper/checks';
 import { ifNull as text } from '@/helper/fallback';
 import { platform } from '@/helper/platform';
 import { isRecord } from '@/helper/record';
@@ -74,7 +75,7 @@ const merchant: ShareMember = {
   moments: theTitle,
   chat: (r) => `${text(r.address)}\n[一个有惊喜的地方]`,
   // A merchant without an introduction shares none.
-  qq: (r) => (r.introduce === undefined || r.introduce === null || r.introduce === '' ? undefined : text(r.introduce)),
+  qq: (r) => (checkIsEmptyOrNull(r.introduce) ? undefined : text(r.introduce)),
   picture: (r) => first(isRecord(r.imgs) ? r.imgs.C : undefined),
 };
 
