@@ -134,16 +134,12 @@ export function hideInfo(): void {
   infoBox.hide();
 }
 
+// Also what a mask tap does: it closes the box and the mask but leaves the
+// flag alone, as the opening did.
 function closeCheckSelect(): void {
   checkSelectBox.hide();
-  releaseMaskTapOwner(closeCheckSelectByMask);
+  releaseMaskTapOwner(closeCheckSelect);
   releaseOverlay(checkSelectBox);
-}
-
-// A mask tap closes the box and the mask but leaves the flag alone, as the
-// opening did.
-function closeCheckSelectByMask(): void {
-  closeCheckSelect();
 }
 
 function choose(fn: Action): void {
@@ -165,7 +161,7 @@ export function showCheckSelect(
 ): void {
   // No flag: the back key neither closes this box nor is held back by it.
   holdOverlay(checkSelectBox, { mask: true, flag: false });
-  setMaskTapOwner(closeCheckSelectByMask);
+  setMaskTapOwner(closeCheckSelect);
   const box = checkSelectBox();
   fill(box, title, content, () => placeCheckSelect(box));
   const sides: [unknown, unknown, Action][] = [
