@@ -14,7 +14,7 @@ import type { ScreenRecord } from '@/app/frame';
 import type { ServiceMethod } from '@/app/services';
 import { isRecord, recordsOf } from '@/helper/record';
 import { toggled, type Chooser, type ChooserRow } from '../chooser';
-import { createPagedList, pagedState } from '../paged-list';
+import { pagedState, screenPagedList } from '../paged-list';
 import { isEnterKey } from '../search-box';
 
 type Row = Record<string, any>;
@@ -106,8 +106,7 @@ export function redListScreen(member: RedListMember): Controller {
     const { $_ctrl, $rootScope } = deps;
     const rootFn = $rootScope.fn;
 
-    const pages = createPagedList({
-      state: () => screen.list,
+    const pages = screenPagedList(screen, {
       call: member.call(deps),
       params() {
         const point = $rootScope.positionMore;
@@ -119,8 +118,6 @@ export function redListScreen(member: RedListMember): Controller {
       },
       rowsOf: (answer) => (isRecord(answer) ? recordsOf(answer.data).map(redRow) : []),
       updata: rootFn.updata,
-      refreshComplete: () => screen.fn.refreshComplete(),
-      scrollComplete: () => screen.fn.scrollComplete(),
       firstShown(answer, extra) {
         const reply = isRecord(answer) ? answer : {};
         if (!extra.onlyDate) {

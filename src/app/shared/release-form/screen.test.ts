@@ -314,7 +314,8 @@ describe('the pickers of a form', () => {
   });
 });
 
-// Each member of the family: how it differs from the rent-or-sale form.
+// Each member of the family: how it differs from the rent-or-sale form. A case
+// that names no picker rows or picture heading has all four rows and 1~8 pictures.
 describe.each([
   {
     state: 'release-recruit',
@@ -322,9 +323,7 @@ describe.each([
     title: '招聘求职-求职发布',
     tabs: ['招聘发布', '求职发布*'],
     box: ['少于100字', '100'],
-    rows: ['days', 'range', 'type', 'packet'],
     content: ['内容：', '少于500字(可不填)'],
-    heading: '图片/视频（1~8个）',
     request: { businessType: '2', pingtai: 1, bigType: 10, days: 10, money: 4, number: 20 },
   },
   {
@@ -333,9 +332,7 @@ describe.each([
     title: '零售商-新货发布',
     tabs: ['新货到*', '有特价', '抢活动'],
     box: ['少于30字', '30'],
-    rows: ['days', 'range', 'type', 'packet'],
     content: ['内容：', '少于500字(可不填)'],
-    heading: '图片/视频（1~8个）',
     request: { pingtai: '1', bigType: '4', days: 10, money: 4, number: 20 },
   },
   {
@@ -344,9 +341,7 @@ describe.each([
     title: '零售商-采购发布',
     tabs: [],
     box: ['少于30字', '30'],
-    rows: ['days', 'range', 'type', 'packet'],
     content: ['内容：', '少于500字(可不填)'],
-    heading: '图片/视频（1~8个）',
     request: { pingtai: '2', bigType: '2' },
   },
   {
@@ -355,9 +350,7 @@ describe.each([
     title: '跑腿家政',
     tabs: [],
     box: ['少于30字', '30'],
-    rows: ['days', 'range', 'type', 'packet'],
     content: ['内容：', '少于500字(可不填)'],
-    heading: '图片/视频（1~8个）',
     request: { pingtai: '1', bigType: '13', money: 4, number: 20 },
   },
   {
@@ -366,9 +359,7 @@ describe.each([
     title: '',
     tabs: [],
     box: ['少于30字', '30'],
-    rows: ['days', 'range', 'type', 'packet'],
     content: ['内容：', '少于500字(可不填)'],
-    heading: '图片/视频（1~8个）',
     request: { pingtai: '1', bigType: '9' },
   },
   {
@@ -377,9 +368,7 @@ describe.each([
     title: '批发商发布',
     tabs: ['畅销货', '清库存*'],
     box: ['少于10字', '10'],
-    rows: ['days', 'range', 'type', 'packet'],
     content: ['内容：', '少于100字(可不填)'],
-    heading: '图片/视频（1~8个）',
     request: { pingtai: '2', bigType: '4' },
   },
   {
@@ -388,9 +377,7 @@ describe.each([
     title: '厂家发布',
     tabs: [],
     box: ['少于10字', '10'],
-    rows: ['days', 'range', 'type', 'packet'],
     content: ['内容：', '少于100字(可不填)'],
-    heading: '图片/视频（1~8个）',
     request: { pingtai: 2, bigType: 1, days: 10, money: 4, number: 20 },
   },
   {
@@ -413,7 +400,6 @@ describe.each([
     box: ['少于10个字', '10'],
     rows: ['packet'],
     content: ['需求描述：', '少于100字(可不填)'],
-    heading: '图片/视频（1~8个）',
     request: { pingtai: 1, bigType: 1, days: 15, money: 4, number: 20 },
     absent: ['businessType', 'isVideo'],
   },
@@ -423,9 +409,7 @@ describe.each([
     title: '代理人-保单需求发布',
     tabs: ['保单需求*', '保单转介绍'],
     box: ['少于10字', '10'],
-    rows: ['days', 'range', 'type', 'packet'],
     content: ['内容：', '少于100字(可不填)'],
-    heading: '图片/视频（1~8个）',
     request: { businessType: '1', pingtai: 1, bigType: 7 },
   },
   {
@@ -434,9 +418,7 @@ describe.each([
     title: '直销商-产品发布',
     tabs: ['产品发布*', '分销代理'],
     box: ['少于10字', '10'],
-    rows: ['days', 'range', 'type', 'packet'],
     content: ['内容：', '少于100字(可不填)'],
-    heading: '图片/视频（1~8个）',
     request: { businessType: '1', pingtai: 1, bigType: 8 },
     absent: ['more'],
   },
@@ -446,12 +428,10 @@ describe.each([
     title: '微商-代理发布',
     tabs: ['产品销售', '微商代理*'],
     box: ['少于10字', '10'],
-    rows: ['days', 'range', 'type', 'packet'],
     content: ['内容：', '少于100字(可不填)'],
-    heading: '图片/视频（1~8个）',
     request: { businessType: '2', pingtai: 1, bigType: 6 },
   },
-])('$state $params', ({ state, params, title, tabs, box, rows, content, heading, request, absent = [] }) => {
+])('$state $params', ({ state, params, title, tabs, box, rows = ['days', 'range', 'type', 'packet'], content, heading = '图片/视频（1~8个）', request, absent = [] }) => {
   it('shows its own title, tabs, boxes and rows, and publishes its own fields', async () => {
     const s = make();
     await s.open(state, params);

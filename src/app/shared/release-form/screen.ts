@@ -115,7 +115,6 @@ export function releaseForm(state: FormState): Controller {
         screen.notice = '';
         screen.title = computed(() => member.title(post()));
         screen.tabs = computed(() => tabsOf(member, post()));
-        screen.rows = member.rows;
         screen.daysText = computed(() => String(post().days) + '天');
         screen.rangeText = computed(() => {
           const { address, range } = post();
