@@ -125,7 +125,7 @@ export function createPagedList(options: PagedOptions): PagedList {
 }
 
 /** The paged list of a screen that keeps it in `screen.list` and ends its pull and load-more through its kit. */
-export function screenPagedList(screen: ScreenRecord, options: Pick<PagedOptions, 'call' | 'size' | 'params' | 'rowsOf' | 'updata'>): PagedList {
+export function screenPagedList(screen: ScreenRecord, options: Pick<PagedOptions, 'call' | 'size' | 'params' | 'rowsOf' | 'updata' | 'firstShown'>): PagedList {
   return createPagedList({
     ...options,
     state: () => screen.list,
