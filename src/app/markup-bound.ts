@@ -43,7 +43,7 @@ const FOREIGN = new Set(['svg', 'math']);
 const TAG = /<(\/?)([a-zA-Z][^\s/>]*)/g;
 
 /** Cuts before `at`, never between the two halves of a surrogate pair. */
-function cutAt(text: string, at: number): string {
+export function cutAt(text: string, at: number): string {
   const code = text.charCodeAt(at - 1);
   return text.slice(0, code >= 0xd800 && code <= 0xdbff ? at - 1 : at);
 }

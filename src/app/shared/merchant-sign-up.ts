@@ -3,9 +3,8 @@
 // sign-in after success. The pickers hand their values back by broadcast.
 import type { Controller } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
-import { photoPicker } from '@/app/photo-picker';
+import { photoMembers, photoPicker } from '@/app/photo-picker';
 import { isRecord } from '@/helper/record';
-import { photoMembers } from '@/app/photo-picker';
 import { clearDraft, draftWriter, readDraft, type BusinessTypeSelection, type DraftKey, type DraftLimits, type MerchantForm } from './registration-draft';
 import {
   AGREEMENT_REFUSED,

@@ -1,6 +1,7 @@
 // The draft of a merchant sign-up: the form without its password and check
 // code, kept on the device under an unprefixed key while the form is shown,
 // so an interrupted sign-up can be taken up again.
+import { cutAt } from '@/app/markup-bound';
 import { isRecord } from '@/helper/record';
 import { dataGet, dataSave } from '@/helper/storage';
 import { cancel, setTimeout, type TimerHandle } from '@/helper/timer';
@@ -51,11 +52,7 @@ export interface DraftLimits {
 }
 
 /** A text cut to a field's limit, as the field counts (UTF-16 units), never halving a character. */
-function cut(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  const last = text.charCodeAt(limit - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
-}
+const cut = (text: string, limit: number): string => (text.length <= limit ? text : cutAt(text, limit));
 
 /** The form with each limited field cut to its limit: what the form's own fields let a user type or add. */
 function withinLimits(form: MerchantForm, limits: DraftLimits): MerchantForm {

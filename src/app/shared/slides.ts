@@ -1,6 +1,5 @@
 // The slides (`imgs`) of an answer, held with a stamp that changes at every
 // answer, so the page's slide box, keyed by it, starts again at its first slide.
-import type { ScreenRecord } from '@/app/frame';
 import { isRecord, recordsOf } from '@/helper/record';
 
 export interface Slides {
@@ -15,16 +14,3 @@ export const slidesOf = (answer: unknown, read: (imgs: unknown) => unknown[] = r
   imgs: isRecord(answer) ? read(answer.imgs) : [],
   stamp: ++stamps,
 });
-
-/**
- * The update step of a screen's paged list (`screen.list`) that also takes
- * the slides of each new answer to page 1 into `screen.slides`.
- */
-export function withSlides(screen: ScreenRecord, updata: (fn: () => void) => void): (fn: () => void) => void {
-  return (fn) =>
-    updata(() => {
-      const before = screen.list?.record;
-      fn();
-      if (screen.list?.record !== before) screen.slides = slidesOf(screen.list.record);
-    });
-}

@@ -1,7 +1,7 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { pagedState, screenPagedList } from '@/app/shared/paged-list';
-import { slidesOf, withSlides } from '@/app/shared/slides';
+import { slidesOf } from '@/app/shared/slides';
 import { isRecord, recordsOf } from '@/helper/record';
 
 /** A full page of news. */
@@ -22,7 +22,10 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
     size: NEWS_PAGE_ROWS,
     params: () => ({ type: screen.type }),
     rowsOf: (answer) => (isRecord(answer) ? answer.list : []),
-    updata: withSlides(screen, rootFn.updata),
+    updata: rootFn.updata,
+    firstShown: (answer) => {
+      screen.slides = slidesOf(answer);
+    },
   });
 
   $_ctrl.init(screen, {

@@ -1,7 +1,7 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { pagedState, screenPagedList } from '@/app/shared/paged-list';
-import { slidesOf, withSlides } from '@/app/shared/slides';
+import { slidesOf } from '@/app/shared/slides';
 import { typed } from '@/app/shared/typed';
 import { isRecord } from '@/helper/record';
 
@@ -13,7 +13,10 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
     call: $_services.viewMall.findChurchList,
     params: () => ({ search: typed(screen.search), longitude: $rootScope.positionMore?.longitude, latitude: $rootScope.positionMore?.latitude }),
     rowsOf: (answer) => (isRecord(answer) ? answer.list : []),
-    updata: withSlides(screen, rootFn.updata),
+    updata: rootFn.updata,
+    firstShown: (answer) => {
+      screen.slides = slidesOf(answer);
+    },
   });
 
   $_ctrl.init(screen, {
