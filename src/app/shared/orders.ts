@@ -4,6 +4,7 @@
 // both sides.
 import { isRecord, recordsOf } from '@/helper/record';
 import { now } from '@/helper/timer';
+import { isSet } from './records';
 
 /** The fields of an order these rules read. */
 export interface OrderState {
@@ -21,7 +22,7 @@ export const orderLines = (order: unknown): Record<string, unknown>[] => (isReco
 const code = (value: unknown): number => (value === undefined || value === null || value === '' ? NaN : Number(value));
 
 /** No refund asked: `refund` absent, 0 or the empty text. */
-const noRefund = (order: OrderState) => order.refund === undefined || order.refund === null || order.refund === '' || code(order.refund) === 0;
+const noRefund = (order: OrderState) => !isSet(order.refund);
 
 export type PayStateTab = '' | 0 | 1 | 2 | 3;
 
