@@ -3,6 +3,7 @@
 // The stand-in service charges orders by the same rule.
 import { recordsOf } from '@/helper/record';
 import { fenOf, yuanOf } from './money';
+import { isSet } from './records';
 
 /** One line of a shop's cart as the server gives it. */
 export interface CartLine {
@@ -37,9 +38,6 @@ export function linesTotalFen(lines: readonly CartLine[], needsId = true): numbe
   for (const line of lines) if (!needsId || line.id) fen += Math.round(count(line.number) * fenOf(line.price));
   return fen;
 }
-
-/** Present, not empty and not 0. */
-export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && Number(value) !== 0;
 
 const asStored = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
 

@@ -4,6 +4,7 @@
 // both sides.
 import { isRecord, recordsOf } from '@/helper/record';
 import { now } from '@/helper/timer';
+import { isSet } from './records';
 
 /** The fields of an order these rules read. */
 export interface OrderState {
@@ -21,7 +22,7 @@ export const orderLines = (order: unknown): Record<string, unknown>[] => (isReco
 const code = (value: unknown): number => (value === undefined || value === null || value === '' ? NaN : Number(value));
 
 /** No refund asked: `refund` absent, 0 or the empty text. */
-const noRefund = (order: OrderState) => order.refund === undefined || order.refund === null || order.refund === '' || code(order.refund) === 0;
+const noRefund = (order: OrderState) => !isSet(order.refund);
 
 export type PayStateTab = '' | 0 | 1 | 2 | 3;
 
@@ -71,25 +72,6 @@ export function orderStateText(order: OrderState, asked = '请与商家协商'):
 /** The state text of a row of the shop's order list. */
 export const merchantOrderStateText = (order: OrderState): string => orderStateText(order, '申请中');
 
-export interface OrderButtons {
-  /** "去支付" and "取消订单". */
-  unpaid: boolean;
-  /** "申请退款". */
-  refund: boolean;
-  /** "确认收货". */
-  confirm: boolean;
-}
-
-export function orderButtons(order: unknown, at: number = now()): OrderButtons {
-  const o: OrderState = isRecord(order) ? order : {};
-  const unpaid = isUnpaid(o);
-  return {
-    unpaid,
-    refund: !unpaid && noRefund(o) && refundWindowOpen(o.orderTime, at),
-    confirm: code(o.payState) === 2,
-  };
-}
-
 /** A button of an order: the action it runs, its text; a `primary` one is drawn in the brand colour. */
 export interface OrderButton {
   action: string;
@@ -100,14 +82,15 @@ export interface OrderButton {
 /** The buttons whose rule holds, in their order. */
 const shown = (buttons: Array<[boolean, OrderButton]>): OrderButton[] => buttons.filter(([on]) => on).map(([, button]) => button);
 
-/** The buyer's buttons of an order, in their order. */
+/** The buyer's buttons of an order, in their order: "申请退款" once paid, while no refund is asked, inside the refund window. */
 export function buyerButtons(order: unknown, at: number = now()): OrderButton[] {
-  const { unpaid, refund, confirm } = orderButtons(order, at);
+  const o: OrderState = isRecord(order) ? order : {};
+  const unpaid = isUnpaid(o);
   return shown([
     [unpaid, { action: 'pay', text: '去支付', primary: true }],
     [unpaid, { action: 'cancel', text: '取消订单' }],
-    [refund, { action: 'refund', text: '申请退款' }],
-    [confirm, { action: 'confirm', text: '确认收货', primary: true }],
+    [!unpaid && noRefund(o) && refundWindowOpen(o.orderTime, at), { action: 'refund', text: '申请退款' }],
+    [code(o.payState) === 2, { action: 'confirm', text: '确认收货', primary: true }],
   ]);
 }
 

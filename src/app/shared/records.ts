@@ -145,12 +145,11 @@ export function goodsPicture(goods: unknown, size: 'min' | 'max' = 'min'): Pictu
   return typeof pick === 'string' ? pick : '';
 }
 
+/** Present, not empty and not 0. */
+export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && Number(value) !== 0;
+
 /** Whether a goods shows a struck-through original price: set, not empty and not 0. */
-export function hasOriginalPrice(goods: unknown): boolean {
-  if (!isRecord(goods)) return false;
-  const p = goods.originalPrice;
-  return p !== undefined && p !== null && p !== '' && Number(p) !== 0;
-}
+export const hasOriginalPrice = (goods: unknown): boolean => isRecord(goods) && isSet(goods.originalPrice);
 
 /** A count or a sum read as a number: a number, or decimal text; null for anything else. */
 export function numberIn(value: unknown): number | null {

@@ -1,1 +1,1 @@
-export { default } from '@/app/business/TitledPage.vue';
+export { default } from '@/app/shared/sample/SamplePage.vue';

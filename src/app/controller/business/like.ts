@@ -1,3 +1,3 @@
-import { titledScreen } from '@/app/business/titled';
+import { samplePage } from '@/app/shared/sample/pages';
 
-export default titledScreen('business-like');
+export default samplePage({ title: '猜你喜欢', rows: [] });

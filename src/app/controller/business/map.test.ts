@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/settings';
-import TitledPage from '@/app/business/TitledPage.vue';
 import { screens, screenTests, settle, type Screens } from '@/test/screens';
 import { useFakeMap } from '@/test/fake-map';
+import LikePage from '@/template/business/like';
 import MapPage from '@/template/business/map.vue';
 import MorePage from '@/template/business/more.vue';
+import NearPage from '@/template/business/near';
 import likeController from './like';
 import mapController from './map';
 import moreController from './more';
@@ -30,8 +31,8 @@ function setup(point: unknown = ME): Screens {
   const h = screens({
     screens: {
       'business-map': [MapPage, mapController],
-      'business-like': [TitledPage, likeController],
-      'business-near': [TitledPage, nearController],
+      'business-like': [LikePage, likeController],
+      'business-near': [NearPage, nearController],
       'business-more': [MorePage, moreController],
     },
   });

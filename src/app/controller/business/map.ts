@@ -1,22 +1,16 @@
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { makeWebMap, type MapPoint } from '@/app/shared/map/web-map';
+import { numberIn } from '@/app/shared/records';
 import { settings } from '@/config/settings';
 import { setTimeout } from '@/helper/timer';
 
 export const MAP_DELAY_MS = 1000;
 export const MAP_ZOOM = 11;
 
-/** A number given as a number or as decimal text; null for anything else. */
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'string' && value.trim() === '') return null;
-  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
 function pointOf(place: { latitude?: unknown; longitude?: unknown } | null | undefined): MapPoint | null {
-  const latitude = numberOf(place?.latitude);
-  const longitude = numberOf(place?.longitude);
+  const latitude = numberIn(place?.latitude);
+  const longitude = numberIn(place?.longitude);
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 

@@ -1,3 +1,3 @@
-import { titledScreen } from '@/app/business/titled';
+import { samplePage } from '@/app/shared/sample/pages';
 
-export default titledScreen('business-near');
+export default samplePage({ title: '离我最近', rows: [] });
