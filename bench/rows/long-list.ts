@@ -2,7 +2,8 @@
 // how long a list takes to show its rows once its answer has come (1000 rows
 // against 20), and how many DOM nodes hold it with 1000. The home's retail
 // tab is one such list.
-import { openPage, shownAt, storeAreaAndPoint, type BenchContext, type Row } from '../kit';
+import { storeArea } from '../../e2e/session';
+import { openPage, shownAt, type BenchContext, type Row } from '../kit';
 import { answeredAt, listRows, nodesOf, type ListSample } from './list-figures';
 
 export interface LongList {
@@ -25,7 +26,7 @@ export function longList(list: LongList): Row[] {
     const { page, close } = await openPage(ctx);
     try {
       // A chosen area and point, so the list asks at once instead of asking for an area.
-      await storeAreaAndPoint(page);
+      await storeArea(page);
       await page.goto(ctx.app.url + list.address);
       const shown = await shownAt(page, list.firstRow);
       return { render: shown - (await answeredAt(page, list.answer)), nodes: await nodesOf(page, list.scope) };

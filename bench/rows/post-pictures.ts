@@ -6,9 +6,9 @@
 // native side that hands the same picture every time; the crop tool is the
 // app's own.
 import type { Page } from '@playwright/test';
-import { signedIn } from '../../e2e/session';
+import { signedIn, storeArea } from '../../e2e/session';
 import { installFakeBridge } from '../../e2e/fake-bridge';
-import { median, openPage, shownAt, storeAreaAndPoint, type BenchContext, type OpenPage, type Row } from '../kit';
+import { median, openPage, shownAt, type BenchContext, type OpenPage, type Row } from '../kit';
 
 const SCREEN = '.screen[data-state="release-lease"]:not(.screen--hidden)';
 const PICTURES = 8;
@@ -86,7 +86,7 @@ async function sample(ctx: BenchContext, size: { width: number; height: number }
   try {
     const bridge = await installFakeBridge(page, { Camera: ['getPhoto'] });
     await signedIn(page, ctx.app.standIn, '13800138000');
-    await storeAreaAndPoint(page);
+    await storeArea(page);
     await page.goto(ctx.app.url + '#/release/lease/1');
     await shownAt(page, `${SCREEN} .picture-tile--add`);
     bridge.answer('Camera.getPhoto', { base64String: await cameraPicture(page, size), format: 'jpeg' });
