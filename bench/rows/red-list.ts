@@ -6,6 +6,7 @@
 import { generatedPosts } from '../../dev/stand-in/fixtures/posts';
 import { storeArea } from '../../e2e/session';
 import { median, openPage, type BenchContext, type Row } from '../kit';
+import { nodesOf } from './list-figures';
 
 const SCREEN = '.screen[data-state="red-list"]:not(.screen--hidden)';
 const PAGES = 100;
@@ -38,7 +39,7 @@ async function sample(ctx: BenchContext): Promise<ListSample> {
         },
         [SCREEN, ROW_HEIGHT, PAGE_ROWS] as const,
       );
-    const nodes = () => page.evaluate((sel) => document.querySelector(sel)!.querySelectorAll('*').length + 1, SCREEN);
+    const nodes = () => nodesOf(page, SCREEN);
     /** Moves the page's clock on until `done` holds. */
     async function runUntil(done: () => Promise<boolean>): Promise<void> {
       for (let step = 0; !(await done()); step++) {
