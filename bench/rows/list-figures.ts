@@ -2,7 +2,7 @@
 // the list has come (1000 rows against 20), and how many DOM nodes its part
 // of the page holds with 1000. Each pair of figures shares one set of samples.
 import type { Page } from '@playwright/test';
-import { interleaved, median, sharedSamples, type BenchContext, type Row } from '../kit';
+import { interleaved, median, openPage, sharedSamples, shownAt, type BenchContext, type Row } from '../kit';
 
 export interface ListSample {
   /** ms from the list's answer to the first frame that shows its rows. */
@@ -28,6 +28,37 @@ export function answeredAt(page: Page, path: string, which: 'latest' | 'first' =
 /** The DOM nodes of the element of a selector, itself included. */
 export const nodesOf = (page: Page, selector: string): Promise<number> =>
   page.evaluate((sel) => document.querySelector(sel)!.querySelectorAll('*').length + 1, selector);
+
+/** Where a list is seen: the address that opens it, its first row, the service path of its answer and the element whose nodes are counted. */
+export interface ListScreen {
+  address: string;
+  firstRow: string;
+  answer: string;
+  scope: string;
+}
+
+/**
+ * One sample of a list on a fresh page: `prepare` readies the stand-in and the
+ * page before it opens and returns what gives the stand-in its own data back.
+ */
+export async function listSample(
+  ctx: BenchContext,
+  screen: ListScreen,
+  prepare: (page: Page) => Promise<() => void>,
+  which: 'latest' | 'first' = 'latest',
+): Promise<ListSample> {
+  const { page, close } = await openPage(ctx);
+  let restore = () => {};
+  try {
+    restore = await prepare(page);
+    await page.goto(ctx.app.url + screen.address);
+    const shown = await shownAt(page, screen.firstRow);
+    return { render: shown - (await answeredAt(page, screen.answer, which)), nodes: await nodesOf(page, screen.scope) };
+  } finally {
+    await close();
+    restore();
+  }
+}
 
 /**
  * The two rows of a list sampled with `counts.few` and `counts.many` rows, in

@@ -4,8 +4,8 @@
 // (3 slides against 10,000), and the DOM nodes of the shown screen with
 // 10,000. Each answer is the stand-in's next reply for its path.
 import { signedIn, storeArea } from '../../e2e/session';
-import { openPage, shownAt, type BenchContext, type Row } from '../kit';
-import { answeredAt, listPair, nodesOf, type ListSample } from './list-figures';
+import type { BenchContext, Row } from '../kit';
+import { listPair, listSample } from './list-figures';
 
 const SCREEN = '.screen:not(.screen--hidden)';
 const MANY = 10_000;
@@ -138,22 +138,20 @@ function answerOf(ctx: BenchContext, kind: ListKind, n: number): unknown {
   return merchant;
 }
 
-async function sample(ctx: BenchContext, kind: ListKind, n: number): Promise<ListSample> {
-  const { page, close } = await openPage(ctx);
-  try {
-    // A salesman merchant signed in, with an area and point chosen: every list opens at once.
-    await signedIn(page, ctx.app.standIn, '13900139000');
-    await storeArea(page);
-    ctx.app.standIn.next({ path: kind.path, json: { code: 1, data: answerOf(ctx, kind, n) } });
-    await page.goto(ctx.app.url + kind.hash);
-    const shown = await shownAt(page, `${SCREEN} ${kind.row}`);
+const sample = (ctx: BenchContext, kind: ListKind, n: number) =>
+  listSample(
+    ctx,
+    { address: kind.hash, firstRow: `${SCREEN} ${kind.row}`, answer: kind.path, scope: SCREEN },
+    async (page) => {
+      // A salesman merchant signed in, with an area and point chosen: every list opens at once.
+      await signedIn(page, ctx.app.standIn, '13900139000');
+      await storeArea(page);
+      ctx.app.standIn.next({ path: kind.path, json: { code: 1, data: answerOf(ctx, kind, n) } });
+      return () => ctx.app.standIn.reset();
+    },
     // The answer the stand-in was given for the path: the first one.
-    return { render: shown - (await answeredAt(page, kind.path, 'first')), nodes: await nodesOf(page, SCREEN) };
-  } finally {
-    await close();
-    ctx.app.standIn.reset();
-  }
-}
+    'first',
+  );
 
 export const listRows: Row[] = KINDS.flatMap((kind) =>
   listPair(
