@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import type { StandIn } from '../dev/stand-in/server';
-import { config } from '../src/config';
+import { storeArea } from '../e2e/session';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -147,20 +147,6 @@ export async function openPage(ctx: BenchContext, throttle = true): Promise<Open
   return { page, cdp, close: () => context.close() };
 }
 
-const STORED_AREA = { _id: '350102', name: '鼓楼区' };
-const STORED_POINT = { address: '福建省福州市鼓楼区八一七北路', longitude: 119.3049, latitude: 26.0883 };
-
-/** A chosen area and point in the page's storage, so the lists near the user load at once instead of asking for an area. */
-export async function storeAreaAndPoint(page: Page): Promise<void> {
-  await page.addInitScript(
-    ([prefix, area, point]) => {
-      localStorage.setItem(prefix + 'position__', area);
-      localStorage.setItem(prefix + 'positionMore__', point);
-    },
-    [config.guid, JSON.stringify(STORED_AREA), JSON.stringify(STORED_POINT)] as const,
-  );
-}
-
 /** Waits in the page for the first frame that shows `selector`; its time since the page's start, in ms. */
 export function shownAt(page: Page, selector: string): Promise<number> {
   return page.evaluate((sel) => window.__shown(sel), selector);
@@ -285,7 +271,7 @@ export const HOME_MERCHANTS = 20;
  * returned function gives the stand-in its own list back.
  */
 export async function withHomeContent(ctx: BenchContext, page: Page): Promise<() => void> {
-  await storeAreaAndPoint(page);
+  await storeArea(page);
   ctx.app.standIn.store.home.nearbyCount = HOME_MERCHANTS;
   return () => {
     ctx.app.standIn.store.home.nearbyCount = null;

@@ -18,6 +18,9 @@ export async function openScreen(page: Page, hash: string, state: string): Promi
 
 export const shownScreen = (page: Page): Locator => page.locator('.screen:not(.screen--hidden)');
 
+/** The tab of that title in a screen's tab bar. */
+export const tab = (page: Page, title: string): Locator => page.locator('.screen-tabs .screen-tabs__item', { hasText: title });
+
 /** Moves the fake clock on, step by step, until `check` passes. */
 export async function runUntil(page: Page, check: () => Promise<void>): Promise<void> {
   await expect(async () => {
@@ -40,6 +43,18 @@ export async function runUntilShown(page: Page, state: string): Promise<Locator>
   const screen = page.locator(`.screen[data-state="${state}"]:not(.screen--hidden)`);
   await runUntilVisible(page, screen);
   return screen;
+}
+
+/** Taps the row of a menu screen with this text and waits for the screen of the state it opens. */
+export async function openRow(page: Page, menu: Locator, text: string, state: string): Promise<Locator> {
+  await menu.locator('.me-row', { hasText: text }).click();
+  return runUntilShown(page, state);
+}
+
+/** Taps a screen's back arrow and waits for the screen of the state it goes back to. */
+export async function back(page: Page, screen: Locator, state: string): Promise<Locator> {
+  await screen.locator('.screen-header__back').click();
+  return runUntilShown(page, state);
 }
 
 /** Runs the clock until the shared toast shows this text. */

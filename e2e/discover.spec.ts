@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, openScreen, runUntil, runUntilShown, runUntilVisible, toast, visible } from './clock';
+import { openApp, openScreen, runUntil, runUntilShown, runUntilVisible, tab, toast, visible } from './clock';
 import { installFakeBridge, pickPicture } from './fake-bridge';
 import { expect, pageProblems, test } from './fixtures';
 import { signedIn, storeArea } from './session';
@@ -9,7 +9,6 @@ import { signedIn, storeArea } from './session';
 test.use({ viewport: { width: 375, height: 667 } });
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
-const tab = (page: Page, title: string) => page.locator('.screen-tabs .screen-tabs__item', { hasText: title });
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 
 test('the news: opened from the discover tab, paged by ten, an article read and a reply posted that shows after the reload', async ({ page, standIn }) => {

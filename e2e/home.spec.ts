@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openApp, runUntilVisible, shownScreen } from './clock';
+import { openApp, runUntilVisible, shownScreen, tab } from './clock';
 import { storeArea, stored } from './session';
-
-const tab = (page: Page, title: string) => page.locator('.screen-tabs .screen-tabs__item', { hasText: title });
 
 test('a visitor signs in from the me tab, sees a pushed notice count on it, and logs out', async ({ page, standIn }) => {
   await storeArea(page);

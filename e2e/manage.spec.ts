@@ -1,5 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import { openScreen, runUntil, runUntilShown, toast, visible } from './clock';
+import { back, openRow, openScreen, runUntil, runUntilShown, tab, toast, visible } from './clock';
 import { installFakeBridge, pickPicture } from './fake-bridge';
 import { expect, pageProblems, test } from './fixtures';
 import { signedIn, storeArea } from './session';
@@ -7,19 +6,6 @@ import { signedIn, storeArea } from './session';
 // The merchant back office against the stand-in, on Playwright's fake clock:
 // 李记百货 (13900139000, a formal merchant with a shop) runs the shop from the
 // phone, and every change lands on the rows the shop pages read.
-
-const tab = (page: Page, title: string) => page.locator('.screen-tabs .screen-tabs__item', { hasText: title });
-
-/** Opens a row of the menu and waits for its screen. */
-async function openRow(page: Page, menu: Locator, text: string, state: string): Promise<Locator> {
-  await menu.locator('.me-row', { hasText: text }).click();
-  return runUntilShown(page, state);
-}
-
-async function back(page: Page, screen: Locator, state: string): Promise<Locator> {
-  await screen.locator('.screen-header__back').click();
-  return runUntilShown(page, state);
-}
 
 test('a formal merchant edits the shop, adds a type, a sub-type and goods with a picture, closes and opens the shop and writes a push message', async ({ page, standIn, browser }) => {
   const problems = pageProblems(page);

@@ -7,7 +7,7 @@ import { confirmFormalPayment } from '../dev/stand-in/methods/formal-merchant';
 import { markOrderPaid } from '../dev/stand-in/methods/orders';
 import { BLE_METHODS, fromHexLines, printerAnswers, printerInfo, PRINTER_ID, PRINTER_NAME, scanResult, writtenBytes } from '../src/test/fake-printer';
 import { receiptOrder, RECEIPT_ORDER } from '../src/test/receipt-order';
-import { openScreen, runUntil, runUntilShown, toast, visible } from './clock';
+import { back, openRow, openScreen, runUntil, runUntilShown, tab, toast, visible } from './clock';
 import { installFakeBridge, pickPicture, type PageBridge } from './fake-bridge';
 import { expect, pageProblems, test } from './fixtures';
 import { pullDown } from './gestures';
@@ -23,7 +23,6 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 const ORDERED_AT = Date.UTC(2025, 4, 10, 1, 30);
 const golden = (platform: string) => fromHexLines(readFileSync(join(PROJECT_ROOT, `src/app/shared/print/receipt.${platform}.golden`), 'utf8'));
 
-const tab = (page: Page, title: string) => page.locator('.screen-tabs .screen-tabs__item', { hasText: title });
 const home = (page: Page) => page.locator('.screen[data-state="main"]');
 
 declare global {
@@ -51,16 +50,6 @@ const sound = (page: Page) =>
     const audio = window.__newOrderSound;
     return audio ? { playing: !audio.paused, loop: audio.loop, at: audio.currentTime } : { playing: false, loop: null, at: 0 };
   });
-
-async function openRow(page: Page, screen: Locator, text: string, state: string): Promise<Locator> {
-  await screen.locator('.me-row', { hasText: text }).click();
-  return runUntilShown(page, state);
-}
-
-async function back(page: Page, screen: Locator, state: string): Promise<Locator> {
-  await screen.locator('.screen-header__back').click();
-  return runUntilShown(page, state);
-}
 
 /** The merchant on the me tab of the home, signed in, the notice socket subscribed. */
 async function merchantHome(page: Page, standIn: StandIn): Promise<void> {

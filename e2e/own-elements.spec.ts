@@ -1,4 +1,4 @@
-import { runUntil, runUntilShown, runUntilVisible } from './clock';
+import { openApp, runUntil, runUntilShown, runUntilVisible } from './clock';
 import { expect, test } from './fixtures';
 import { signedIn, storeArea } from './session';
 
@@ -32,8 +32,7 @@ test("an article's audio element of the sound's old id never plays for a rise of
   );
   await signedIn(page, standIn, '13900139000');
   await storeArea(page);
-  await page.clock.install();
-  await page.goto('/index.html#/main');
+  await openApp(page, '#/main');
   await runUntilVisible(page, page.locator('.screen[data-state="main"]'));
   await expect.poll(() => standIn.subscribers('stand-in-token-merchant')).toBe(1);
 

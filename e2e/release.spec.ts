@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, openScreen, runUntil, runUntilShown, runUntilVisible, visible } from './clock';
+import { openApp, openScreen, runUntil, runUntilShown, runUntilVisible, tab, visible } from './clock';
 import { installFakeBridge, pickPicture } from './fake-bridge';
 import { expect, pageProblems, test } from './fixtures';
 import { signedIn, storeArea } from './session';
@@ -9,8 +9,6 @@ import { signedIn, storeArea } from './session';
 // and two camera pictures through the crop box; then the post in my posts and
 // in its red-packet list, a packet of it grabbed by another account, and the
 // post taken down, which its list then leaves out.
-
-const tab = (page: Page, title: string) => page.locator('.screen-tabs .screen-tabs__item', { hasText: title });
 
 async function tapRow(page: Page, screen: Locator, label: string): Promise<void> {
   await screen.locator('.value-picker__row', { hasText: new RegExp(`^${label}$`) }).click();

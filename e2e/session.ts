@@ -25,12 +25,15 @@ export async function storeRecord(page: Page, suffix: string, value: unknown): P
  * instead of asking for an area.
  */
 export async function storeArea(page: Page): Promise<void> {
+  // No named functions in the page's code: the bench's build step would name them with a helper the page has not.
   await page.addInitScript((prefix) => {
-    const keep = (key: string, value: unknown) => {
+    const records: Array<[string, unknown]> = [
+      ['position__', { _id: '350102', name: '鼓楼区' }],
+      ['positionMore__', { address: '福建省福州市鼓楼区八一七北路', longitude: 119.3049, latitude: 26.0883 }],
+    ];
+    for (const [key, value] of records) {
       if (localStorage.getItem(prefix + key) === null) localStorage.setItem(prefix + key, JSON.stringify(value));
-    };
-    keep('position__', { _id: '350102', name: '鼓楼区' });
-    keep('positionMore__', { address: '福建省福州市鼓楼区八一七北路', longitude: 119.3049, latitude: 26.0883 });
+    }
   }, config.guid);
 }
 

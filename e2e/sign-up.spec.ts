@@ -5,7 +5,7 @@ import type { StandIn } from '../dev/stand-in/server';
 import { runUntil, runUntilVisible, shownScreen as shown, visible } from './clock';
 import { installFakeBridge, pickPicture } from './fake-bridge';
 import { expect, test } from './fixtures';
-import { storeArea } from './session';
+import { storeArea, stored } from './session';
 
 // The sign-up and reset forms walked in Chromium against the stand-in, on
 // Playwright's fake clock. One merchant takes its pictures with the camera
@@ -17,18 +17,17 @@ const PICTURE =
 const AREA = { _id: '350102', name: '鼓楼区' };
 
 /** Opens an address with records already stored on the device. */
-async function open(page: Page, hash: string, stored: Record<string, unknown> = {}): Promise<void> {
+async function open(page: Page, hash: string, records: Record<string, unknown> = {}): Promise<void> {
   await page.clock.install();
-  await page.addInitScript((records) => {
-    for (const [key, value] of Object.entries(records)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
+  await page.addInitScript((held) => {
+    for (const [key, value] of Object.entries(held)) localStorage.setItem(key, JSON.stringify(value));
+  }, records);
   await page.goto('/index.html' + hash);
 }
 
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => shown(page).locator(`input[name="${name}"]`);
 const toast = (page: Page) => page.locator('.ui-toast-label');
-const storedUser = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), `${config.guid}user__`);
 /** The records of the stand-in's merchant table that the sign-up of a phone made. */
 const signedUp = (standIn: StandIn, phone: string) => Object.values(standIn.store.merchants).filter((m) => m.phone === phone);
 
@@ -62,7 +61,7 @@ test('a user signs up with a check code and lands on the home, signed in', async
   await signInFromTheBox(page, '注册成功！');
   await runUntilVisible(page, page.locator('.screen[data-state="main"]'));
   expect(new URL(page.url()).hash).toBe('#/main');
-  expect(await storedUser(page)).toMatchObject({ type: 0, user: { phone: '13700137000' } });
+  expect(await stored(page, 'user__')).toMatchObject({ type: 0, user: { phone: '13700137000' } });
   expect(standIn.received.find((f) => f.path === '/viewUser/register')?.data).toMatchObject({ longitude: 119.3, latitude: 26.08 });
 });
 
@@ -80,7 +79,7 @@ test('a forgotten password is reset with a check code', async ({ page, standIn }
   // Opened from no earlier screen, going back lands on the home.
   await runUntilVisible(page, page.locator('.screen[data-state="main"]'));
   expect(standIn.store.users.find((u) => u.phone === '13800138000')?.password).toBe('new-pw');
-  expect(await storedUser(page)).toBeNull();
+  expect(await stored(page, 'user__')).toBeNull();
 });
 
 test('a merchant with a shop signs up from the home: pictures by camera and crop box, the main business in the picker, the point on the map', async ({ page, standIn }) => {
@@ -133,7 +132,7 @@ test('a merchant with a shop signs up from the home: pictures by camera and crop
   await signInFromTheBox(page, '注册成功！');
   await runUntilVisible(page, home);
   expect(new URL(page.url()).hash).toBe('#/main');
-  expect(await storedUser(page)).toMatchObject({ type: 2, isWholesaler: false, user: { name: '闽都茶铺', phone: '13700137010' } });
+  expect(await stored(page, 'user__')).toMatchObject({ type: 2, isWholesaler: false, user: { name: '闽都茶铺', phone: '13700137010' } });
 
   const [made] = signedUp(standIn, '13700137010');
   expect(made).toMatchObject({
@@ -184,7 +183,7 @@ test('a merchant without a shop signs up, choosing the main business in the pick
   await button(page, '注册').click();
   await signInFromTheBox(page, '注册成功！');
   await runUntilVisible(page, page.locator('.screen[data-state="main"]'));
-  expect(await storedUser(page)).toMatchObject({ type: 1, user: { name: '王师傅', phone: '13700137001' } });
+  expect(await stored(page, 'user__')).toMatchObject({ type: 1, user: { name: '王师傅', phone: '13700137001' } });
   expect(signedUp(standIn, '13700137001')).toMatchObject([
     { name: '王师傅', isEntity: false, pingtai: 1, sellerTypeName: '家政保洁、家教辅导、', introduce: '十年家电维修经验', area: '350102', longitude: 119.3085 },
   ]);
@@ -214,6 +213,6 @@ test('a wholesaler signs up with a shop, the pictures and the point already in i
   await button(page, '注册').click();
   await signInFromTheBox(page, '注册成功！');
   await runUntilVisible(page, page.locator('.screen[data-state="main"]'));
-  expect(await storedUser(page)).toMatchObject({ type: 2, isWholesaler: true });
+  expect(await stored(page, 'user__')).toMatchObject({ type: 2, isWholesaler: true });
   expect(signedUp(standIn, '13700137002')).toMatchObject([{ name: '榕城粮油批发', pingtai: 2, isEntity: true, imgs: { D: [PICTURE, PICTURE, PICTURE] } }]);
 });

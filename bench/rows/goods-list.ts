@@ -3,8 +3,8 @@
 // the whole screen (types, search bar, rows) holds with 1000.
 import { signedIn, storeArea } from '../../e2e/session';
 import type { Goods } from '../../src/app/shared/records';
-import { openPage, shownAt, type BenchContext, type Row } from '../kit';
-import { answeredAt, listRows, nodesOf, type ListSample } from './list-figures';
+import type { BenchContext, Row } from '../kit';
+import { listRows, listSample } from './list-figures';
 
 const SCREEN = '.screen[data-state="me-manage-goods"]';
 /** 李记百货, whose merchant signs in as 13900139000. */
@@ -26,21 +26,16 @@ const madeUp = (n: number): Goods[] =>
     favorableRate: 90 + (i % 10),
   }));
 
-async function sample(ctx: BenchContext, count: number): Promise<ListSample> {
-  const shop = ctx.app.standIn.store.shops[SHOP];
-  const kept = shop.goods;
-  shop.goods = madeUp(count);
-  const { page, close } = await openPage(ctx);
-  try {
+const sample = (ctx: BenchContext, count: number) =>
+  listSample(ctx, { address: '#/me/manage/goods/', firstRow: `${SCREEN} .goods-row`, answer: '/viewMall/meManageGoodsList', scope: SCREEN }, async (page) => {
     await signedIn(page, ctx.app.standIn, '13900139000');
     await storeArea(page);
-    await page.goto(ctx.app.url + '#/me/manage/goods/');
-    const shown = await shownAt(page, `${SCREEN} .goods-row`);
-    return { render: shown - (await answeredAt(page, '/viewMall/meManageGoodsList')), nodes: await nodesOf(page, SCREEN) };
-  } finally {
-    await close();
-    shop.goods = kept;
-  }
-}
+    const shop = ctx.app.standIn.store.shops[SHOP];
+    const kept = shop.goods;
+    shop.goods = madeUp(count);
+    return () => {
+      shop.goods = kept;
+    };
+  });
 
 export const goodsListRows: Row[] = listRows('merchant goods list', 'goods', 'screen', sample);

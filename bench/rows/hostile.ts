@@ -1,7 +1,7 @@
 // Hostile article bodies from the server: from the change to the first frame
 // that shows the body, beside the same for the stand-in's own article. The
 // sanitiser and the article's code are loaded first.
-import { ARTICLE, backHome, changeTo, HOME, openPage, sampled, shownAt, type BenchContext, type Row } from '../kit';
+import { ARTICLE, backHome, changeTo, HOME, openPage, sampled, sharedSamples, shownAt, type BenchContext, type Row } from '../kit';
 
 const BODY = `${ARTICLE} .article-body > *`;
 
@@ -35,12 +35,7 @@ async function renderTime(ctx: BenchContext, content: (() => string) | null): Pr
 }
 
 // The stand-in's own article, measured once for both rows.
-const plain = new WeakMap<BenchContext, Promise<number>>();
-function plainTime(ctx: BenchContext): Promise<number> {
-  let made = plain.get(ctx);
-  if (!made) plain.set(ctx, (made = renderTime(ctx, null)));
-  return made;
-}
+const plainTime = sharedSamples((ctx) => renderTime(ctx, null));
 
 const hostile = (name: string, content: () => string): Row => ({
   name,

@@ -3,13 +3,11 @@
 // answer to the first frame that shows its rows with 10,000 rows against 20
 // (3 slides against 10,000), and the DOM nodes of the shown screen with
 // 10,000. Each answer is the stand-in's next reply for its path.
-import { config } from '../../src/config';
-import { signInAnswer } from '../../dev/stand-in/methods/account';
-import { median, openPage, shownAt, type BenchContext, type Row } from '../kit';
+import { signedIn, storeArea } from '../../e2e/session';
+import type { BenchContext, Row } from '../kit';
+import { listPair, listSample } from './list-figures';
 
 const SCREEN = '.screen:not(.screen--hidden)';
-const STORED_AREA = { _id: '350102', name: '鼓楼区' };
-const STORED_POINT = { address: '福建省福州市鼓楼区八一七北路', longitude: 119.3049, latitude: 26.0883 };
 const MANY = 10_000;
 const FEW = 20;
 
@@ -132,13 +130,6 @@ const KINDS: ListKind[] = [
   },
 ];
 
-interface ListSample {
-  /** ms from the list's answer to the first frame that shows its rows. */
-  render: number;
-  /** DOM nodes of the shown screen. */
-  nodes: number;
-}
-
 function answerOf(ctx: BenchContext, kind: ListKind, n: number): unknown {
   if (kind.path !== '/viewMall/business') return kind.answer(n);
   // The launch page's merchant as the stand-in has it, with n pictures to slide.
@@ -147,79 +138,26 @@ function answerOf(ctx: BenchContext, kind: ListKind, n: number): unknown {
   return merchant;
 }
 
-async function sample(ctx: BenchContext, kind: ListKind, n: number): Promise<ListSample> {
-  const { page, close } = await openPage(ctx);
-  try {
-    // A salesman merchant signed in, with an area and point chosen: every list opens at once.
-    const who = ctx.app.standIn.store.users.find((u) => u.phone === '13900139000')!;
-    await page.addInitScript(
-      ([prefix, user, area, point]) => {
-        localStorage.setItem(prefix + 'user__', user);
-        localStorage.setItem(prefix + 'position__', area);
-        localStorage.setItem(prefix + 'positionMore__', point);
-      },
-      [config.guid, JSON.stringify({ ...signInAnswer(who), expiresTime: Date.now() + 999_995_000 }), JSON.stringify(STORED_AREA), JSON.stringify(STORED_POINT)] as const,
-    );
-    ctx.app.standIn.next({ path: kind.path, json: { code: 1, data: answerOf(ctx, kind, n) } });
-    await page.goto(ctx.app.url + kind.hash);
-    const shown = await shownAt(page, `${SCREEN} ${kind.row}`);
-    const answered = await page.evaluate(
-      (path) =>
-        Math.min(
-          ...performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.endsWith(path))
-            .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-        ),
-      kind.path,
-    );
-    const nodes = await page.evaluate((sel) => document.querySelector(sel)!.querySelectorAll('*').length + 1, SCREEN);
-    return { render: shown - answered, nodes };
-  } finally {
-    await close();
-    ctx.app.standIn.reset();
-  }
-}
-
-const samples = new WeakMap<BenchContext, Map<string, Promise<{ many: ListSample[]; few: ListSample[] }>>>();
-
-function samplesOf(ctx: BenchContext, kind: ListKind) {
-  let byKind = samples.get(ctx);
-  if (!byKind) samples.set(ctx, (byKind = new Map()));
-  let made = byKind.get(kind.name);
-  if (!made) {
-    made = (async () => {
-      const all = { many: [] as ListSample[], few: [] as ListSample[] };
-      for (let i = 0; i < ctx.runs; i++) {
-        all.few.push(await sample(ctx, kind, kind.few ?? FEW));
-        all.many.push(await sample(ctx, kind, MANY));
-      }
-      return all;
-    })();
-    byKind.set(kind.name, made);
-  }
-  return made;
-}
-
-export const listRows: Row[] = KINDS.flatMap((kind): Row[] => [
-  {
-    name: `10,000 ${kind.name}, shown after the answer`,
-    unit: 'ms',
-    baselineIs: `the same with ${kind.few ?? FEW}`,
-    target: { ratio: 2 },
-    async measure(ctx) {
-      const { many, few } = await samplesOf(ctx, kind);
-      return { value: median(many.map((s) => s.render)), baseline: median(few.map((s) => s.render)) };
+const sample = (ctx: BenchContext, kind: ListKind, n: number) =>
+  listSample(
+    ctx,
+    { address: kind.hash, firstRow: `${SCREEN} ${kind.row}`, answer: kind.path, scope: SCREEN },
+    async (page) => {
+      // A salesman merchant signed in, with an area and point chosen: every list opens at once.
+      await signedIn(page, ctx.app.standIn, '13900139000');
+      await storeArea(page);
+      ctx.app.standIn.next({ path: kind.path, json: { code: 1, data: answerOf(ctx, kind, n) } });
+      return () => ctx.app.standIn.reset();
     },
-  },
-  {
-    name: `10,000 ${kind.name}, DOM nodes of the screen`,
-    unit: 'nodes',
-    baselineIs: `the same with ${kind.few ?? FEW}`,
-    target: { max: 800 },
-    async measure(ctx) {
-      const { many, few } = await samplesOf(ctx, kind);
-      return { value: median(many.map((s) => s.nodes)), baseline: median(few.map((s) => s.nodes)) };
-    },
-  },
-]);
+    // The answer the stand-in was given for the path: the first one.
+    'first',
+  );
+
+export const listRows: Row[] = KINDS.flatMap((kind) =>
+  listPair(
+    { render: `10,000 ${kind.name}, shown after the answer`, nodes: `10,000 ${kind.name}, DOM nodes of the screen` },
+    `the same with ${kind.few ?? FEW}`,
+    { few: kind.few ?? FEW, many: MANY },
+    (ctx, n) => sample(ctx, kind, n),
+  ),
+);

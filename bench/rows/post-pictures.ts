@@ -6,9 +6,9 @@
 // native side that hands the same picture every time; the crop tool is the
 // app's own.
 import type { Page } from '@playwright/test';
-import { signedIn } from '../../e2e/session';
+import { signedIn, storeArea } from '../../e2e/session';
 import { installFakeBridge } from '../../e2e/fake-bridge';
-import { median, openPage, shownAt, storeAreaAndPoint, type BenchContext, type OpenPage, type Row } from '../kit';
+import { interleaved, median, openPage, sharedSamples, shownAt, type BenchContext, type OpenPage, type Row } from '../kit';
 
 const SCREEN = '.screen[data-state="release-lease"]:not(.screen--hidden)';
 const PICTURES = 8;
@@ -86,7 +86,7 @@ async function sample(ctx: BenchContext, size: { width: number; height: number }
   try {
     const bridge = await installFakeBridge(page, { Camera: ['getPhoto'] });
     await signedIn(page, ctx.app.standIn, '13800138000');
-    await storeAreaAndPoint(page);
+    await storeArea(page);
     await page.goto(ctx.app.url + '#/release/lease/1');
     await shownAt(page, `${SCREEN} .picture-tile--add`);
     bridge.answer('Camera.getPhoto', { base64String: await cameraPicture(page, size), format: 'jpeg' });
@@ -98,25 +98,15 @@ async function sample(ctx: BenchContext, size: { width: number; height: number }
   }
 }
 
-const samples = new WeakMap<BenchContext, Promise<Record<'large' | 'small', { times: FormSample[]; heaps: FormSample[] }>>>();
-
-function samplesOf(ctx: BenchContext) {
-  let made = samples.get(ctx);
-  if (!made) {
-    made = (async () => {
-      const all = { large: { times: [] as FormSample[], heaps: [] as FormSample[] }, small: { times: [] as FormSample[], heaps: [] as FormSample[] } };
-      for (let i = 0; i < ctx.runs; i++) {
-        all.small.times.push(await sample(ctx, SMALL, true));
-        all.large.times.push(await sample(ctx, LARGE, true));
-        all.small.heaps.push(await sample(ctx, SMALL, false));
-        all.large.heaps.push(await sample(ctx, LARGE, false));
-      }
-      return all;
-    })();
-    samples.set(ctx, made);
-  }
-  return made;
-}
+// One set of forms, the four kinds in turn, serves both rows.
+const samplesOf = sharedSamples((ctx) =>
+  interleaved(ctx.runs, {
+    smallTimes: () => sample(ctx, SMALL, true),
+    largeTimes: () => sample(ctx, LARGE, true),
+    smallHeaps: () => sample(ctx, SMALL, false),
+    largeHeaps: () => sample(ctx, LARGE, false),
+  }),
+);
 
 const everyShown = (forms: FormSample[]) => median(forms.flatMap((f) => f.shown));
 
@@ -127,8 +117,8 @@ export const postPictureRows: Row[] = [
     baselineIs: 'from an 800 × 600 camera picture',
     target: { max: 300 },
     async measure(ctx) {
-      const { large, small } = await samplesOf(ctx);
-      return { value: everyShown(large.times), baseline: everyShown(small.times) };
+      const { largeTimes, smallTimes } = await samplesOf(ctx);
+      return { value: everyShown(largeTimes), baseline: everyShown(smallTimes) };
     },
   },
   {
@@ -137,8 +127,8 @@ export const postPictureRows: Row[] = [
     baselineIs: '8 from an 800 × 600 camera picture',
     target: { ratio: 1.1 },
     async measure(ctx) {
-      const { large, small } = await samplesOf(ctx);
-      return { value: median(large.heaps.map((f) => f.heap)) / 1e6, baseline: median(small.heaps.map((f) => f.heap)) / 1e6 };
+      const { largeHeaps, smallHeaps } = await samplesOf(ctx);
+      return { value: median(largeHeaps.map((f) => f.heap)) / 1e6, baseline: median(smallHeaps.map((f) => f.heap)) / 1e6 };
     },
   },
 ];

@@ -4,7 +4,9 @@
 // control's 1000 ms after each page, so the figure takes seconds, not the
 // minutes a user would scroll; a count of nodes does not depend on the clock.
 import { generatedPosts } from '../../dev/stand-in/fixtures/posts';
-import { median, openPage, storeAreaAndPoint, type BenchContext, type Row } from '../kit';
+import { storeArea } from '../../e2e/session';
+import { median, openPage, type BenchContext, type Row } from '../kit';
+import { nodesOf } from './list-figures';
 
 const SCREEN = '.screen[data-state="red-list"]:not(.screen--hidden)';
 const PAGES = 100;
@@ -25,7 +27,7 @@ async function sample(ctx: BenchContext): Promise<ListSample> {
   store.posts = generatedPosts((PAGES + 2) * PAGE_ROWS, Date.now());
   const { page, close } = await openPage(ctx, false);
   try {
-    await storeAreaAndPoint(page);
+    await storeArea(page);
     await page.clock.install();
     await page.goto(ctx.app.url + '#/red/list/13');
     // The pages shown, read off the list's box: as high as all its rows.
@@ -37,7 +39,7 @@ async function sample(ctx: BenchContext): Promise<ListSample> {
         },
         [SCREEN, ROW_HEIGHT, PAGE_ROWS] as const,
       );
-    const nodes = () => page.evaluate((sel) => document.querySelector(sel)!.querySelectorAll('*').length + 1, SCREEN);
+    const nodes = () => nodesOf(page, SCREEN);
     /** Moves the page's clock on until `done` holds. */
     async function runUntil(done: () => Promise<boolean>): Promise<void> {
       for (let step = 0; !(await done()); step++) {

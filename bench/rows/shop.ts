@@ -2,8 +2,8 @@
 // once the shop's answer has come (1000 goods against 20), and how many DOM
 // nodes the whole shop screen holds with 1000.
 import type { Goods } from '../../src/app/shared/records';
-import { openPage, shownAt, type BenchContext, type Row } from '../kit';
-import { answeredAt, listRows, nodesOf, type ListSample } from './list-figures';
+import type { BenchContext, Row } from '../kit';
+import { listRows, listSample } from './list-figures';
 
 const SHOP = 'seller-3';
 const SCREEN = '.screen[data-state="business-shop"]';
@@ -26,19 +26,14 @@ function goodsOf(count: number): Goods[] {
   }));
 }
 
-async function sample(ctx: BenchContext, count: number): Promise<ListSample> {
-  const { store } = ctx.app.standIn;
-  const kept = store.shops[SHOP];
-  store.shops[SHOP] = { types: [{ _id: 'bench-type', pid: 'top', name: '时令鲜果', seq: 1 }], goods: goodsOf(count) };
-  const { page, close } = await openPage(ctx);
-  try {
-    await page.goto(`${ctx.app.url}#/business/shop/${SHOP}/`);
-    const shown = await shownAt(page, FIRST_ROW);
-    return { render: shown - (await answeredAt(page, '/viewMall/businessShop')), nodes: await nodesOf(page, SCREEN) };
-  } finally {
-    await close();
-    store.shops[SHOP] = kept;
-  }
-}
+const sample = (ctx: BenchContext, count: number) =>
+  listSample(ctx, { address: `#/business/shop/${SHOP}/`, firstRow: FIRST_ROW, answer: '/viewMall/businessShop', scope: SCREEN }, async () => {
+    const { store } = ctx.app.standIn;
+    const kept = store.shops[SHOP];
+    store.shops[SHOP] = { types: [{ _id: 'bench-type', pid: 'top', name: '时令鲜果', seq: 1 }], goods: goodsOf(count) };
+    return () => {
+      store.shops[SHOP] = kept;
+    };
+  });
 
 export const shopRows: Row[] = listRows('shop', 'goods in one type', 'screen', sample);
