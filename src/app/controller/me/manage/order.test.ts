@@ -211,6 +211,15 @@ describe('the shop\'s order list', () => {
     expect(s.record().list.rows.map((r: { _id: string }) => r._id)).toEqual(page(1).map((r) => r._id));
   });
 
+  it('leaves out a row that is no record, and asks the next page after a full page that held one', async () => {
+    const first = [order('o1'), null, order('o2'), '坏行', order('o3'), order('o4')];
+    const s = await open({ '/viewMall/meManageOrder': (p: Record<string, unknown>) => (p.page === 1 ? first : [order('o5')]) });
+    // The load-more control asks while the end of the list is in view.
+    await settle(1000);
+    expect(lists(s).map((p) => p.page)).toEqual([1, 2]);
+    expect(s.record().list.rows.map((r: { _id: string }) => r._id)).toEqual(['o1', 'o2', 'o3', 'o4', 'o5']);
+  });
+
   it('silences the sound again at each entry, without loading the list again', async () => {
     const s = await open();
     vi.mocked(audio.pause).mockClear();

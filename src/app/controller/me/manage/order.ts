@@ -17,8 +17,6 @@ const ACTIONS: Readonly<Record<Action, { question: string; done: string }>> = {
   refund: { question: '确认要退款？', done: '退款成功' },
 };
 
-const rowsOf = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer.filter(isRecord) : []);
-
 // The orders of the merchant's shop by pay state, page by page, with what the
 // merchant does with each: send, cancel, refund (each asked first) and print
 // the receipt. Entering silences the new-order sound. After an action the
@@ -32,7 +30,6 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
     call,
     // No pay state until a tab is chosen, so the first request carries none.
     params: () => ({ action: 'list', payState: screen.payState }),
-    rowsOf,
     updata: rootFn.updata,
   });
 
