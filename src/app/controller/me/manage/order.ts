@@ -85,7 +85,6 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       lines: (order: Record<string, unknown>) => (Array.isArray(order.goods) ? order.goods.map((line) => (isRecord(line) ? line : {})) : []),
       /** The delivery block's record: the order's address, or nothing after the labels. */
       address: (order: Record<string, unknown>) => (isRecord(order.address) ? order.address : {}),
-      isSet: (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false && value !== 0,
     },
   });
 }
