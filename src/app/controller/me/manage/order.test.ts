@@ -101,6 +101,14 @@ describe('the shop\'s order list', () => {
     expect(row.find('.shop-order__freight').text()).toBe('¥');
   });
 
+  it('leaves out a goods line that is no record, in the lines and in their count', async () => {
+    const goods = [null, { img: '/upload/g1-min.png', name: '芝麻酥饼', price: 8.5, number: 3 }, '坏行'];
+    const s = await open({ '/viewMall/meManageOrder': [order('o1', { goods })] });
+    const row = rows(s)[0];
+    expect(row.findAll('.shop-order__line').map((l) => l.text())).toEqual(['芝麻酥饼¥8.50×3']);
+    expect(row.find('.shop-order__sum').element.textContent).toBe('共计1件商品    合计：¥50.30');
+  });
+
   it.each<[string, Record<string, unknown>, string, string[]]>([
     ['unpaid', { payState: 0 }, '待付款', ['打印', '退单']],
     ['paid', { payState: 1 }, '待发货', ['打印', '发货', '退单']],

@@ -2,7 +2,7 @@ import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { holdWhileBusy } from '@/app/shared/hold';
 import { orderListMembers } from '@/app/shared/order-list';
-import { merchantButtons, merchantOrderStateText } from '@/app/shared/orders';
+import { merchantButtons, merchantOrderStateText, orderLines } from '@/app/shared/orders';
 import { pagedState, screenPagedList } from '@/app/shared/paged-list';
 import { printReceipt } from '@/app/shared/print/printer';
 import { isRecord } from '@/helper/record';
@@ -81,8 +81,7 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       },
       buttons: (order: unknown) => merchantButtons(order),
       stateText: merchantOrderStateText,
-      /** The goods lines of a row; a line that is no record shows empty. */
-      lines: (order: Record<string, unknown>) => (Array.isArray(order.goods) ? order.goods.map((line) => (isRecord(line) ? line : {})) : []),
+      lines: orderLines,
       /** The delivery block's record: the order's address, or nothing after the labels. */
       address: (order: Record<string, unknown>) => (isRecord(order.address) ? order.address : {}),
     },
