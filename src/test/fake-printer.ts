@@ -2,8 +2,6 @@
 // shows it, for the fake bridges of the unit and the browser tests: the
 // plugin's answers, a scan report, and the bytes of the writes recorded.
 
-export const BLE_PLUGIN = 'BluetoothLe';
-
 /** The plugin methods the app calls. */
 export const BLE_METHODS = ['initialize', 'isEnabled', 'requestLEScan', 'stopLEScan', 'connect', 'disconnect', 'getServices', 'writeWithoutResponse'];
 

@@ -5,8 +5,6 @@ import { holdWhileBusy } from '@/app/shared/hold';
 import { payDispatch, type PayType } from '@/app/shared/pay';
 import { isRecord } from '@/helper/record';
 
-const truthy = (value: unknown): boolean => Boolean(value);
-
 // A merchant who is not formal yet applies to become one: the papers, the
 // yearly fee, the merchant agreement, then either the fee through Alipay or
 // WeChat Pay (only the payment app's success counts) or the application alone,
@@ -41,8 +39,8 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
         const list = isRecord(screen.material) ? screen.material[key] : undefined;
         return Array.isArray(list) ? list : [];
       },
-      hasLicence: () => truthy(screen.isEntity),
-      hasFee: () => truthy(screen.settlingCostYear),
+      hasLicence: () => Boolean(screen.isEntity),
+      hasFee: () => Boolean(screen.settlingCostYear),
       choose(payType: PayType) {
         screen.payType = payType;
       },

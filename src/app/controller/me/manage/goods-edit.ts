@@ -2,7 +2,7 @@ import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { photoPicker } from '@/app/photo-picker';
 import { holdWhileBusy } from '@/app/shared/hold';
-import type { Goods } from '@/app/shared/records';
+import { isOnShelf, type Goods } from '@/app/shared/records';
 import { requestOf } from '@/app/shared/sign-up';
 import { typed } from '@/app/shared/typed';
 import { cloneObject } from '@/helper/clone';
@@ -50,8 +50,8 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
     fn: {
       typeText: (): string => goods().typeName || '请选择类别',
       chooseType: () => rootFn.hashGo('me-manage-goods-edit-type', false, { type: goods().goodsType }),
-      isOn: (): boolean => Boolean(goods().state),
-      stateText: (): string => (goods().state ? '上架' : '下架'),
+      isOn: (): boolean => isOnShelf(goods()),
+      stateText: (): string => (isOnShelf(goods()) ? '上架' : '下架'),
       toggleState() {
         goods().state = !goods().state;
       },

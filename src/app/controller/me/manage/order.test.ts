@@ -101,6 +101,14 @@ describe('the shop\'s order list', () => {
     expect(row.find('.shop-order__freight').text()).toBe('¥');
   });
 
+  it('leaves out a goods line that is no record, in the lines and in their count', async () => {
+    const goods = [null, { img: '/upload/g1-min.png', name: '芝麻酥饼', price: 8.5, number: 3 }, '坏行'];
+    const s = await open({ '/viewMall/meManageOrder': [order('o1', { goods })] });
+    const row = rows(s)[0];
+    expect(row.findAll('.shop-order__line').map((l) => l.text())).toEqual(['芝麻酥饼¥8.50×3']);
+    expect(row.find('.shop-order__sum').element.textContent).toBe('共计1件商品    合计：¥50.30');
+  });
+
   it.each<[string, Record<string, unknown>, string, string[]]>([
     ['unpaid', { payState: 0 }, '待付款', ['打印', '退单']],
     ['paid', { payState: 1 }, '待发货', ['打印', '发货', '退单']],
@@ -209,6 +217,15 @@ describe('the shop\'s order list', () => {
     expect(lists(s).at(-1)).toEqual({ action: 'list', page: 1, payState: 1 });
     expect(s.record().list).toMatchObject({ page: 1 });
     expect(s.record().list.rows.map((r: { _id: string }) => r._id)).toEqual(page(1).map((r) => r._id));
+  });
+
+  it('leaves out a row that is no record, and asks the next page after a full page that held one', async () => {
+    const first = [order('o1'), null, order('o2'), '坏行', order('o3'), order('o4')];
+    const s = await open({ '/viewMall/meManageOrder': (p: Record<string, unknown>) => (p.page === 1 ? first : [order('o5')]) });
+    // The load-more control asks while the end of the list is in view.
+    await settle(1000);
+    expect(lists(s).map((p) => p.page)).toEqual([1, 2]);
+    expect(s.record().list.rows.map((r: { _id: string }) => r._id)).toEqual(['o1', 'o2', 'o3', 'o4', 'o5']);
   });
 
   it('silences the sound again at each entry, without loading the list again', async () => {

@@ -2,7 +2,7 @@ import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import { holdWhileBusy } from '@/app/shared/hold';
 import { orderListMembers } from '@/app/shared/order-list';
-import { merchantButtons, merchantOrderStateText } from '@/app/shared/orders';
+import { merchantButtons, merchantOrderStateText, orderLines } from '@/app/shared/orders';
 import { pagedState, screenPagedList } from '@/app/shared/paged-list';
 import { printReceipt } from '@/app/shared/print/printer';
 import { isRecord } from '@/helper/record';
@@ -17,8 +17,6 @@ const ACTIONS: Readonly<Record<Action, { question: string; done: string }>> = {
   refund: { question: '确认要退款？', done: '退款成功' },
 };
 
-const rowsOf = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer.filter(isRecord) : []);
-
 // The orders of the merchant's shop by pay state, page by page, with what the
 // merchant does with each: send, cancel, refund (each asked first) and print
 // the receipt. Entering silences the new-order sound. After an action the
@@ -32,7 +30,6 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
     call,
     // No pay state until a tab is chosen, so the first request carries none.
     params: () => ({ action: 'list', payState: screen.payState }),
-    rowsOf,
     updata: rootFn.updata,
   });
 
@@ -84,11 +81,9 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_services, $
       },
       buttons: (order: unknown) => merchantButtons(order),
       stateText: merchantOrderStateText,
-      /** The goods lines of a row; a line that is no record shows empty. */
-      lines: (order: Record<string, unknown>) => (Array.isArray(order.goods) ? order.goods.map((line) => (isRecord(line) ? line : {})) : []),
+      lines: orderLines,
       /** The delivery block's record: the order's address, or nothing after the labels. */
       address: (order: Record<string, unknown>) => (isRecord(order.address) ? order.address : {}),
-      isSet: (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false && value !== 0,
     },
   });
 }

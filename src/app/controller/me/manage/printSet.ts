@@ -70,7 +70,6 @@ export default function controller(screen: ScreenRecord, { $_ctrl, $_cache, $_ui
         () => (screen.connected = false),
       );
     },
-    everyLeave() {},
     fn: {
       scan() {
         // Only the phone has a radio; elsewhere the pull-down ends at once.
