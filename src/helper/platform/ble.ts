@@ -10,6 +10,7 @@
 // settled, whatever its result.
 import { cancel, setTimeout, type TimerHandle } from '@/helper/timer';
 import { getBridge, type Bridge } from './bridge';
+import { field, run } from './calls';
 
 const PLUGIN = 'BluetoothLe';
 
@@ -55,14 +56,6 @@ function centralOf(bridge: Bridge): Central {
     centrals.set(bridge, central);
   }
   return central;
-}
-
-function run(fn: unknown, ...args: unknown[]): void {
-  if (typeof fn === 'function') fn(...args);
-}
-
-function field(value: unknown, key: string): unknown {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
 }
 
 const isId = (id: unknown): id is string => typeof id === 'string' && id !== '';

@@ -5,6 +5,7 @@
 import { now } from '@/helper/timer';
 import { allowedAddress, MAP_APP_SCHEMES, PHONE_SCHEMES, WEB_SCHEMES } from './address';
 import { getBridge, type Bridge } from './bridge';
+import { field, run } from './calls';
 
 export { allowedAddress, MAP_APP_SCHEMES, PHONE_SCHEMES, WEB_SCHEMES } from './address';
 
@@ -38,16 +39,8 @@ type Fail = (error?: unknown) => void;
 
 const noop = (): void => undefined;
 
-function run(fn: unknown, ...args: unknown[]): void {
-  if (typeof fn === 'function') fn(...args);
-}
-
 function hasOwn<T extends object>(record: T, key: unknown): key is keyof T {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(record, key);
-}
-
-function field(value: unknown, key: string): unknown {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
 }
 
 /** Starts a bridge request: its answer goes to ok, its error to fail, also an error raised at once. */

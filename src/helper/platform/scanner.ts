@@ -3,17 +3,10 @@
 // when the user cancels; fail runs when there is no scanner or it fails.
 // Without the bridge there is no scanner, so fail runs at once.
 import { getBridge, type Bridge } from './bridge';
+import { field, run } from './calls';
 import { platform } from './index';
 
 const PLUGIN = 'BarcodeScanner';
-
-function field(value: unknown, key: string): unknown {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
-}
-
-function run(fn: unknown, ...args: unknown[]): void {
-  if (typeof fn === 'function') fn(...args);
-}
 
 /** The text of the first code found; none found reads as a cancel. */
 function textOf(answer: unknown): string {
