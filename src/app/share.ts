@@ -12,7 +12,7 @@
  * "/viewMall/red", or the salesman's invitation record (its `code`).
  */
 import { siteUrl } from '@/config';
-import { checkIsEmptyOrNull } from '@/helper/checks';
+import { checkIsEmptyOrNull, checkIsOn } from '@/helper/checks';
 import { ifNull as text } from '@/helper/fallback';
 import { platform } from '@/helper/platform';
 import { isRecord } from '@/helper/record';
@@ -47,9 +47,6 @@ export function qrPageUrl(link: string, base: string = siteUrl): string {
   return `${base}/api/base/qrImage?code=${encodeQueryValue(link)}`;
 }
 
-/** A value that is present and neither false, 0 (also as text) nor the empty text. */
-const truthy = (value: unknown): boolean => Boolean(value) && value !== '0';
-
 // A reply may give a picture list as a record keyed by position.
 const first = (list: unknown): string => pictureList(list)[0] ?? '';
 
@@ -66,11 +63,11 @@ interface ShareMember {
 }
 
 const byId = (kind: (record: Row) => WebAppLinkKind, field: string) => (record: Row) =>
-  truthy(record[field]) ? webAppLink(kind(record), record[field]) : null;
+  checkIsOn(record[field]) ? webAppLink(kind(record), record[field]) : null;
 const theTitle = (_record: Row, title: string) => title;
 
 const merchant: ShareMember = {
-  link: byId((r) => (truthy(r.state) ? 'shop' : 'merchant'), '_id'),
+  link: byId((r) => (checkIsOn(r.state) ? 'shop' : 'merchant'), '_id'),
   title: (r) => text(r.name),
   moments: theTitle,
   chat: (r) => `${text(r.address)}\n[一个有惊喜的地方]`,

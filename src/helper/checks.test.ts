@@ -3,6 +3,7 @@ import {
   checkIsBase64,
   checkIsEmail,
   checkIsEmptyOrNull,
+  checkIsOn,
   checkIsNull,
   checkIsNumber,
   checkIsObject,
@@ -100,6 +101,23 @@ describe('checkIsBase64', () => {
     [null, false],
   ])('%s -> %s', (val, expected) => {
     expect(checkIsBase64(val)).toBe(expected);
+  });
+});
+
+describe('a server flag', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    ['yes', true],
+    [0, false],
+    ['0', false],
+    [false, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%j is on: %s', (val, on) => {
+    expect(checkIsOn(val)).toBe(on);
   });
 });
 

@@ -9,6 +9,11 @@ export function checkIsEmptyOrNull(val: unknown): boolean {
   return checkIsNull(val) || val === '';
 }
 
+/** A server flag that is on: present and neither false, 0 (also as text) nor the empty text. */
+export function checkIsOn(val: unknown): boolean {
+  return Boolean(val) && val !== '0';
+}
+
 /**
  * The platform's own numeric reading: a text is trimmed of white space
  * (empty reads as 0), then must be a decimal numeral, a signed Infinity or an

@@ -2,6 +2,7 @@
 // so the pages only bind, and the load itself.
 import type { ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
+import { checkIsOn } from '@/helper/checks';
 import { isRecord } from '@/helper/record';
 import { pictureList } from './records';
 
@@ -18,14 +19,12 @@ export interface MerchantView {
   afterSale: unknown;
 }
 
-const truthy = (value: unknown) => Boolean(value) && value !== '0';
-
 export function merchantView(record: unknown): MerchantView {
   const m = isRecord(record) ? record : {};
   const imgs = isRecord(m.imgs) ? m.imgs : {};
   const info = isRecord(m.info) ? m.info : {};
   const material = isRecord(m.material) ? m.material : {};
-  const formal = truthy(m.state);
+  const formal = checkIsOn(m.state);
   return {
     formal,
     phone: m.telephone ? m.telephone : m.phone,

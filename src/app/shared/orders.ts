@@ -2,6 +2,7 @@
 // detail, and what the merchant may do with it on the shop's order list: the
 // state tabs, the state texts, the buttons and the refund window, one rule on
 // both sides.
+import { checkIsEmptyOrNull } from '@/helper/checks';
 import { isRecord, recordsOf } from '@/helper/record';
 import { now } from '@/helper/timer';
 import { isSet } from './records';
@@ -19,7 +20,7 @@ const PAY_STATES = ['待付款', '待发货', '待收货', '完成'];
 export const orderLines = (order: unknown): Record<string, unknown>[] => (isRecord(order) ? recordsOf(order.goods) : []);
 
 /** A code that may come as a number or as decimal text; NaN when absent. */
-const code = (value: unknown): number => (value === undefined || value === null || value === '' ? NaN : Number(value));
+const code = (value: unknown): number => (checkIsEmptyOrNull(value) ? NaN : Number(value));
 
 /** No refund asked: `refund` absent, 0 or the empty text. */
 const noRefund = (order: OrderState) => !isSet(order.refund);

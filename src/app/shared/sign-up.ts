@@ -3,7 +3,7 @@
 // and the sign-in that follows a sign-up.
 import type { ControllerDeps } from '@/app/ctrl';
 import { signInRecord } from '@/app/user';
-import { checkIsPhone } from '@/helper/checks';
+import { checkIsEmptyOrNull, checkIsPhone } from '@/helper/checks';
 import { ifNull } from '@/helper/fallback';
 import { scanCode } from '@/helper/platform/scanner';
 import { countDownTime, createCountdown, sendCheckCode, type CheckCodeCall, type CheckCodeCountdown } from './check-code';
@@ -29,7 +29,7 @@ export const NO_CODE_KEY = '请先发送验证码！';
 export const isPhone = (phone: unknown): boolean => typeof phone === 'string' && phone !== '' && checkIsPhone(phone);
 
 /** Missing, null or the empty text. */
-export const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
+export const isEmpty = checkIsEmptyOrNull;
 
 /** The request record: the fields in the order given, those without a value left out. */
 export function requestOf(fields: Record<string, unknown>): Record<string, unknown> {

@@ -5,6 +5,7 @@ import { holdWhileBusy } from '@/app/shared/hold';
 import { signedInThen } from '@/app/shared/signed-in';
 import { talk } from '@/app/shared/talk';
 import { shareMember } from '@/app/share';
+import { checkIsOn } from '@/helper/checks';
 import { platform } from '@/helper/platform';
 import { isRecord } from '@/helper/record';
 import { cancel, now, setTimeout, type TimerHandle } from '@/helper/timer';
@@ -42,8 +43,6 @@ export function playVideo(address: string): void {
   platform.downloadFile(url, `${now()}${extension}`, (uri) => platform.playVideoFile(uri));
 }
 
-const truthy = (value: unknown): boolean => Boolean(value) && value !== '0';
-
 // The post page: one post with its red packet. A signed-in reader's tap runs
 // a count-down on the button (7 at the tap, 0 seven seconds later) and only
 // at the tick after 0 sends the grab. One count-down timer is pending at the
@@ -59,7 +58,7 @@ export default function controller(screen: ScreenRecord, deps: ControllerDeps): 
     pending = null;
   }
 
-  const hasGrabbed = () => isRecord(screen.data.more) && truthy(screen.data.more.state);
+  const hasGrabbed = () => isRecord(screen.data.more) && checkIsOn(screen.data.more.state);
 
   function load(): void {
     let params: Record<string, unknown> = { id: screen.id };

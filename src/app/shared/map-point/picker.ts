@@ -4,6 +4,7 @@
 // member record says (members.ts).
 import type { Controller, ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
+import { checkIsEmptyOrNull } from '@/helper/checks';
 import { setTimeout } from '@/helper/timer';
 import { makeWebMap as realMakeWebMap, type MapPoint, type PlaceResult, type WebMap } from '../map/web-map';
 import { isEnterKey } from '../search-box';
@@ -43,8 +44,6 @@ export const MAP_DELAY_MS = 1000;
 export const MAP_ZOOM = 13;
 export const DEFAULT_CENTRE = '福州';
 export const NO_POSITION = '请选择您的位置';
-
-const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -138,7 +137,7 @@ export function mapPointPicker(member: PointMember, screen: ScreenRecord, deps: 
       },
       submit() {
         const v = values();
-        if (member.check && (isEmpty(v.address) || isEmpty(v.longitude))) {
+        if (member.check && (checkIsEmptyOrNull(v.address) || checkIsEmptyOrNull(v.longitude))) {
           $_ui.showMessage(NO_POSITION);
           return;
         }

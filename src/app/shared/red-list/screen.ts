@@ -12,6 +12,7 @@ import { computed } from 'vue';
 import type { Controller, ControllerDeps } from '@/app/ctrl';
 import type { ScreenRecord } from '@/app/frame';
 import type { ServiceMethod } from '@/app/services';
+import { checkIsEmptyOrNull } from '@/helper/checks';
 import { isRecord, recordsOf } from '@/helper/record';
 import { toggled, type Chooser, type ChooserRow } from '../chooser';
 import { pagedState, screenPagedList } from '../paged-list';
@@ -89,7 +90,7 @@ export function chooserBar(screen: ScreenRecord): Chooser[] {
 
 /** The corner mark of a row: opened once ended, closed while live, none without a state. */
 function markOf(state: unknown): 'open' | 'closed' | '' {
-  if (state === undefined || state === null || state === '') return '';
+  if (checkIsEmptyOrNull(state)) return '';
   const n = Number(state);
   if (Number.isNaN(n)) return '';
   return n >= 2 ? 'open' : 'closed';
