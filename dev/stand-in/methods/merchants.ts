@@ -53,18 +53,19 @@ export function addMerchant(store: Store, given: Omit<Given, '_id'>): Merchant {
   return merchant;
 }
 
-const merchantOf = (store: Store, id: unknown): Merchant | undefined =>
+/** The merchant of the table under an id, or undefined. */
+export const merchantById = (store: Store, id: unknown): Merchant | undefined =>
   Object.prototype.hasOwnProperty.call(store.merchants, String(id)) ? store.merchants[String(id)] : undefined;
 
 export const merchantMethods: Area = (store) => ({
   '/viewMall/business': ({ id }) => {
-    const merchant = merchantOf(store, id);
+    const merchant = merchantById(store, id);
     return merchant ? ok(structuredClone(merchant)) : refuse('商家不存在');
   },
 
   // A user counts once among a merchant's followers, however often the follow comes.
   '/viewMall/follow': withToken(store, ({ id }, who) => {
-    const merchant = merchantOf(store, id);
+    const merchant = merchantById(store, id);
     if (!merchant) return refuse('商家不存在');
     const followers = (store.followers[merchant._id] ??= []);
     if (!followers.includes(who.phone)) {

@@ -14,7 +14,7 @@ import { cartOf, clearCart } from './cart';
 import { ok, pageOf, refuse, withToken, type Area, type Params } from './kit';
 import { tellShop } from './notices';
 import { newTrade, payAnswer, tradeOf } from './payment';
-import { shopMerchant } from './shop';
+import { merchantById } from './merchants';
 
 const PAGE_ROWS = 6;
 const DELIVERY_TIMES = [2, 3, 4, 5];
@@ -31,11 +31,11 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 const ownOrder = (store: Store, who: FixtureUser, id: unknown) => store.orders.find((o) => o._id === id && o.buyer === who.phone);
 
 /** Whether the shop takes payment online: formal merchants do. */
-const allowsPay = (store: Store, seller: string) => shopMerchant(store, seller)?.state === 1;
+const allowsPay = (store: Store, seller: string) => merchantById(store, seller)?.state === 1;
 
 /** An order as the screens get it, sums in yuan. */
 export function orderAnswer(store: Store, order: StoredOrder) {
-  const merchant = shopMerchant(store, order.seller);
+  const merchant = merchantById(store, order.seller);
   const info = (merchant?.info ?? {}) as { QRCode?: string };
   return {
     _id: order._id,
@@ -100,7 +100,7 @@ function addressOf(store: Store, who: FixtureUser, given: unknown) {
 }
 
 function submitOrder(store: Store, params: Params, who: FixtureUser) {
-  const merchant = shopMerchant(store, params.seller);
+  const merchant = merchantById(store, params.seller);
   if (!merchant) return refuse('店铺不存在');
   if (merchant.isClose) return refuse('该店铺目前不在营业中');
   const lines = cartOf(store, who, merchant._id);
@@ -129,7 +129,7 @@ function submitOrder(store: Store, params: Params, who: FixtureUser) {
 
 export const orderMethods: Area = (store) => ({
   '/viewMall/submitView': withToken(store, ({ seller }, who) => {
-    const merchant = shopMerchant(store, seller);
+    const merchant = merchantById(store, seller);
     if (!merchant) return refuse('店铺不存在');
     const lines = cartOf(store, who, merchant._id);
     if (!lines.length) return refuse('购物车是空的');
@@ -194,7 +194,7 @@ export const orderMethods: Area = (store) => ({
     if (!Number.isInteger(stars) || stars < 1 || stars > 5) return refuse('请选择评价等级');
     const said = text(content) ?? '';
     if (said.length > 500) return refuse('评论内容过长');
-    const merchant = shopMerchant(store, order.seller);
+    const merchant = merchantById(store, order.seller);
     (store.comments[who.phone] ??= []).unshift({ _id: `comment-${order._id}`, seller: order.seller, sellerName: merchant?.name ?? '', star: stars, content: said, reply: [] });
     order.hasComment = true;
     return ok();

@@ -2,14 +2,11 @@
 // the goods of the chosen type in the chosen order), its comments, one goods
 // and the in-shop search. Goods off the shelf are never listed.
 import type { Goods, GoodsType } from '../../../src/app/shared/records';
-import type { Merchant } from '../fixtures/merchants';
 import type { Store } from '../store';
 import { ok, refuse, type Area, type Params } from './kit';
+import { merchantById } from './merchants';
 
 const own = (table: object, id: unknown): boolean => Object.prototype.hasOwnProperty.call(table, String(id));
-
-/** The merchant of a shop id, or undefined. */
-export const shopMerchant = (store: Store, id: unknown): Merchant | undefined => (own(store.merchants, id) ? store.merchants[String(id)] : undefined);
 
 /** A shop's goods types and goods; a merchant that has none yet has an empty shop. */
 export const shopOf = (store: Store, id: string) => (own(store.shops, id) ? store.shops[id] : { types: [], goods: [] });
@@ -79,7 +76,7 @@ function sorted(goods: Goods[], sort: unknown): Goods[] {
 
 export const shopMethods: Area = (store) => ({
   '/viewMall/businessShop': (params) => {
-    const merchant = shopMerchant(store, params.id);
+    const merchant = merchantById(store, params.id);
     if (!merchant) return refuse('店铺不存在');
     const { types, goods } = shopOf(store, merchant._id);
     const shown = goods.filter(onShelf);
@@ -102,18 +99,18 @@ export const shopMethods: Area = (store) => ({
   },
 
   '/viewMall/businessShopComment': ({ id }) => {
-    if (!shopMerchant(store, id)) return refuse('店铺不存在');
+    if (!merchantById(store, id)) return refuse('店铺不存在');
     return ok(shopComments(store, String(id)).map(({ star, content }) => ({ star, content })));
   },
 
   '/viewMall/goods': ({ id }) => {
     const found = goodsOf(store, id);
     if (!found) return refuse('商品不存在');
-    return ok({ goods: structuredClone(found.goods), user: shopMerchant(store, found.seller)?.user });
+    return ok({ goods: structuredClone(found.goods), user: merchantById(store, found.seller)?.user });
   },
 
   '/viewMall/businessSearchGoods': ({ id, name }) => {
-    if (!shopMerchant(store, id)) return refuse('店铺不存在');
+    if (!merchantById(store, id)) return refuse('店铺不存在');
     const key = text(name);
     return ok(shopOf(store, String(id)).goods.filter((g) => onShelf(g) && g.name.includes(key)).map(listRow));
   },
