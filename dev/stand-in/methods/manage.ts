@@ -4,13 +4,13 @@
 // types and goods are the rows of `store.shops` that the shop pages read, all
 // changed in place, so the shop shows an edit at once. A type, goods or
 // message of another shop is refused.
-import type { FixtureUser } from '../fixtures/base';
 import type { ShopGoods } from '../fixtures/goods';
 import type { PushMessage } from '../fixtures/manage';
 import type { Merchant } from '../fixtures/merchants';
 import type { Goods, GoodsPicture, GoodsType } from '../../../src/app/shared/records';
 import type { Store } from '../store';
-import { isJpegDataUrl, numberOf, ok, pageOf, refuse, withToken, type Area, type Envelope, type Params } from './kit';
+import { isJpegDataUrl, numberOf, ok, pageOf, refuse, type Area, type Envelope, type Params } from './kit';
+import { withMerchant } from './merchants';
 import { keptPicturePath } from './profile';
 import { categoryNames } from './sign-up';
 
@@ -24,16 +24,9 @@ const STORED_PICTURE = /^\/upload\/[\w-]+\.png$/;
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-export const merchantOf = (store: Store, who: FixtureUser): Merchant | undefined => Object.values(store.merchants).find((m) => m.phone === who.phone);
-
 /** A method on the own shop: the merchant's record and its types and goods. */
 function withShop(store: Store, method: (params: Params, merchant: Merchant, shop: ShopGoods) => Envelope) {
-  return withToken(store, (params, who) => {
-    const merchant = merchantOf(store, who);
-    if (!merchant) return refuse('您还不是商家');
-    const shop = (store.shops[merchant._id] ??= { types: [], goods: [] });
-    return method(params, merchant, shop);
-  });
+  return withMerchant(store, (params, merchant) => method(params, merchant, (store.shops[merchant._id] ??= { types: [], goods: [] })));
 }
 
 type Found<T> = { row: T; refused?: undefined } | { row?: undefined; refused: Envelope };

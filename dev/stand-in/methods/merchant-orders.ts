@@ -5,8 +5,8 @@
 import { refundWindowOpen } from '../../../src/app/shared/orders';
 import type { StoredOrder } from '../fixtures/orders';
 import type { Store } from '../store';
-import { numberOf, ok, pageOf, refuse, withToken, type Area, type Envelope } from './kit';
-import { merchantOf } from './manage';
+import { numberOf, ok, pageOf, refuse, type Area, type Envelope } from './kit';
+import { withMerchant } from './merchants';
 import { tellShop } from './notices';
 import { orderAnswer } from './orders';
 
@@ -44,9 +44,7 @@ const actions: Record<string, (store: Store, order: StoredOrder) => Envelope | n
 };
 
 export const merchantOrderMethods: Area = (store) => ({
-  '/viewMall/meManageOrder': withToken(store, ({ action, page, payState, id }, who) => {
-    const merchant = merchantOf(store, who);
-    if (!merchant) return refuse('您还不是商家');
+  '/viewMall/meManageOrder': withMerchant(store, ({ action, page, payState, id }, merchant) => {
     if (action === 'list') {
       const state = payState === undefined || payState === null || payState === '' ? null : numberOf(payState);
       const rows = store.orders.filter((o) => o.seller === merchant._id && (state === null || o.payState === state));

@@ -5,7 +5,8 @@ import { merchantRow, type Given, type Merchant } from '../fixtures/merchants';
 import type { NearbySeller } from '../fixtures/home';
 import { distanceKm, type LngLat } from '../map';
 import type { Store } from '../store';
-import { numberOf, ok, refuse, withToken, type Area } from './kit';
+import type { FixtureUser } from '../fixtures/base';
+import { numberOf, ok, refuse, withToken, type Area, type Envelope, type Params } from './kit';
 
 /** The point a list is measured from: the one sent, else the area's centre, else the main city's. */
 export function measuredFrom(longitude: unknown, latitude: unknown, area: string): LngLat {
@@ -56,6 +57,16 @@ export function addMerchant(store: Store, given: Omit<Given, '_id'>): Merchant {
 /** The merchant of the table under an id, or undefined. */
 export const merchantById = (store: Store, id: unknown): Merchant | undefined =>
   Object.prototype.hasOwnProperty.call(store.merchants, String(id)) ? store.merchants[String(id)] : undefined;
+
+/** The merchant record of a user who is a merchant. */
+export const merchantOfUser = (store: Store, who: FixtureUser): Merchant | undefined => Object.values(store.merchants).find((m) => m.phone === who.phone);
+
+/** A method of the signed-in merchant; a user who is no merchant is refused. */
+export const withMerchant = (store: Store, method: (params: Params, merchant: Merchant, who: FixtureUser) => Envelope) =>
+  withToken(store, (params, who) => {
+    const merchant = merchantOfUser(store, who);
+    return merchant ? method(params, merchant, who) : refuse('您还不是商家');
+  });
 
 export const merchantMethods: Area = (store) => ({
   '/viewMall/business': ({ id }) => {

@@ -4,6 +4,7 @@
 import type { FixtureUser } from '../fixtures/base';
 import type { StoredOrder } from '../fixtures/orders';
 import type { Store } from '../store';
+import { merchantOfUser } from './merchants';
 
 export interface Counts {
   message: number;
@@ -13,12 +14,9 @@ export interface Counts {
 /** Orders the shop has to act on: paid and not yet sent, or sent and the buyer asks for the money back. */
 export const awaitsMerchant = (order: StoredOrder): boolean => (order.payState === 1 && order.refund === 0) || (order.payState === 2 && order.refund === 1);
 
-/** The shop `_id` of a user who is a merchant. */
-const shopOf = (store: Store, who: FixtureUser): string | undefined => Object.values(store.merchants).find((m) => m.phone === who.phone)?._id;
-
 /** The counts of a user. The stand-in keeps no read marks, so no message counts as unread. */
 export function countsOf(store: Store, who: FixtureUser): Counts {
-  const shop = shopOf(store, who);
+  const shop = merchantOfUser(store, who)?._id;
   return { message: 0, order: shop === undefined ? 0 : store.orders.filter((o) => o.seller === shop && awaitsMerchant(o)).length };
 }
 

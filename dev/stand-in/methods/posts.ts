@@ -11,7 +11,7 @@ import { distanceKm, type LngLat } from '../map';
 import type { Store } from '../store';
 import { fenOf, yuanOf } from '../../../src/app/shared/money';
 import { isJpegDataUrl, numberOf, ok, pageOf, refuse, withToken, type Area, type Params } from './kit';
-import { measuredFrom } from './merchants';
+import { measuredFrom, merchantOfUser } from './merchants';
 import { walletOf } from './wallet';
 
 export const PAGE_ROWS = 6;
@@ -99,7 +99,7 @@ export function addPost(store: Store, release: Params, who: FixtureUser, at = Da
   const businessType = numberOf(release.businessType);
   const type = text(release.type);
   const category = kindTypes(pingtai, bigType).find((t) => t._id === type);
-  const seller = Object.values(store.merchants).find((m) => m.phone === who.phone);
+  const seller = merchantOfUser(store, who);
   const pictures = Array.isArray(release.imgs) ? release.imgs.filter(isJpegDataUrl) : [];
   const days = numberOf(release.days) ?? 10;
   const post = postRow({
