@@ -8,7 +8,7 @@ import type { Store } from '../store';
 import { numberOf, ok, pageOf, refuse, type Area, type Envelope } from './kit';
 import { withMerchant } from './merchants';
 import { tellShop } from './notices';
-import { orderAnswer } from './orders';
+import { dropOrder, orderAnswer } from './orders';
 
 const PAGE_ROWS = 6;
 
@@ -26,8 +26,7 @@ const actions: Record<string, (store: Store, order: StoredOrder) => Envelope | n
     if (order.refund !== 0) return refuse('买家已申请退款，请先处理退款');
     if (order.payState === 0) {
       // An unpaid order goes, as the buyer's own cancel does.
-      store.orders.splice(store.orders.indexOf(order), 1);
-      for (const [trade, payment] of store.orderPayments) if (payment.order === order._id) store.orderPayments.delete(trade);
+      dropOrder(store, order);
     } else {
       // A paid one is cancelled with its money back to the buyer.
       order.refund = 2;

@@ -85,6 +85,12 @@ export function confirmOrderPayment(store: Store, handedOn: unknown): boolean {
   return true;
 }
 
+/** Takes an unpaid order away, with the payments handed out for it. */
+export function dropOrder(store: Store, order: StoredOrder): void {
+  store.orders.splice(store.orders.indexOf(order), 1);
+  for (const [trade, payment] of store.orderPayments) if (payment.order === order._id) store.orderPayments.delete(trade);
+}
+
 function nextSeq(store: Store): number {
   return Math.max(0, ...store.orders.map((o) => Number(/^order-(\d+)$/.exec(o._id)?.[1] ?? 0))) + 1;
 }
@@ -161,8 +167,7 @@ export const orderMethods: Area = (store) => ({
     const order = ownOrder(store, who, id);
     if (!order) return refuse('订单不存在');
     if (order.payState !== 0) return refuse('订单已付款，不能取消');
-    store.orders.splice(store.orders.indexOf(order), 1);
-    for (const [trade, payment] of store.orderPayments) if (payment.order === order._id) store.orderPayments.delete(trade);
+    dropOrder(store, order);
     return ok();
   }),
 
