@@ -3,7 +3,6 @@
 // (cancel, refund, receipt, rating). Every order of every shop sits in the
 // one list `store.orders`, its sums in whole fen; an order becomes paid only
 // through `markOrderPaid`, when the payment provider's notice comes.
-import { deliveryFeeFen } from '../../../src/app/shared/cart';
 import { yuanOf } from '../../../src/app/shared/money';
 import { refundWindowOpen } from '../../../src/app/shared/orders';
 import type { FixtureUser } from '../fixtures/base';
