@@ -7,7 +7,7 @@ import { listCategories, type ListCategory } from '../fixtures/business-list';
 import { featuredGoods, generatedSellers } from '../fixtures/home';
 import type { Merchant } from '../fixtures/merchants';
 import type { Store } from '../store';
-import { numberOf, ok, refuse, type Area } from './kit';
+import { numberOf, ok, refuse, text, type Area } from './kit';
 import { measuredFrom, merchantsNear, type Near } from './merchants';
 
 /** The city whose districts the district chooser offers: the area itself when it has districts, else the city it lies in. */
@@ -25,7 +25,6 @@ export function districtsOf(area: string): Array<{ id: string; name: string }> {
   return areaCentres.filter((a: AreaRow) => a._id !== city && liesIn(a._id, city)).map((a) => ({ id: a._id, name: a.name }));
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 /** The merchant's current activity post, as the home names it beside the merchant's goods. */
 const activityOf = (id: string) => featuredGoods.find((f) => f.seller === id && f.info)?.info;

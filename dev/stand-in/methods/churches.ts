@@ -4,7 +4,7 @@ import { userIdOf } from '../fixtures/base';
 import type { Church } from '../fixtures/churches';
 import { areaAt, distanceKm } from '../map';
 import type { Store } from '../store';
-import { isJpegDataUrl, numberOf, ok, pageOf, refuse, withToken, type Area } from './kit';
+import { isJpegDataUrl, numberOf, ok, pageOf, refuse, text, withToken, type Area } from './kit';
 import { measuredFrom } from './merchants';
 import { keptPicturePath } from './profile';
 
@@ -19,7 +19,6 @@ export function listedChurch(store: Store, id: unknown): Church | undefined {
 /** A church as the favourites list shows one. */
 export const favouriteChurchRow = (c: Church) => ({ _id: c._id, imgs: [...c.imgs], name: c.name, openTime: c.openTime, address: c.address });
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 export const churchMethods: Area = (store) => ({
   // Nearest first; the search text is looked for in the name and the address.

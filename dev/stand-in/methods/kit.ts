@@ -27,6 +27,12 @@ export const withToken =
     return who ? method(params, who) : refuse('noLogin');
   };
 
+/** A text as sent, trimmed; the empty text for anything that is no text. */
+export const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** A text or a number as sent (a number as its digits), trimmed; the empty text for anything else. */
+export const textOrDigits = (value: unknown): string => (typeof value === 'number' ? String(value) : text(value));
+
 /** A number sent as a number or as decimal text; null for anything else. */
 export function numberOf(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;

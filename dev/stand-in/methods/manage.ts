@@ -9,7 +9,7 @@ import type { PushMessage } from '../fixtures/manage';
 import type { Merchant } from '../fixtures/merchants';
 import type { Goods, GoodsPicture, GoodsType } from '../../../src/app/shared/records';
 import type { Store } from '../store';
-import { isJpegDataUrl, numberOf, ok, pageOf, refuse, type Area, type Envelope, type Params } from './kit';
+import { isJpegDataUrl, numberOf, ok, pageOf, refuse, text, type Area, type Envelope, type Params } from './kit';
 import { withMerchant } from './merchants';
 import { keptPicturePath } from './profile';
 import { categoryNames } from './sign-up';
@@ -21,7 +21,6 @@ const NEW_STOCK_ALARM = 5;
 
 const STORED_PICTURE = /^\/upload\/[\w-]+\.png$/;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** A method on the own shop: the merchant's record and its types and goods. */

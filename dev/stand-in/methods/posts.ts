@@ -10,7 +10,7 @@ import { ACTIVITY_KINDS, ACTIVITY_LIST, ALL_SLIDES, kindTypes, postRow, RED_LIST
 import { distanceKm, type LngLat } from '../map';
 import type { Store } from '../store';
 import { fenOf, yuanOf } from '../../../src/app/shared/money';
-import { isJpegDataUrl, numberOf, ok, pageOf, refuse, withToken, type Area, type Params } from './kit';
+import { isJpegDataUrl, numberOf, ok, pageOf, refuse, text, withToken, type Area, type Params } from './kit';
 import { measuredFrom, merchantOfUser } from './merchants';
 import { walletOf } from './wallet';
 
@@ -21,7 +21,6 @@ const GRABBED_FLOW = 6;
 
 const DAY = 24 * 3600000;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** The state a post shows now: a live post whose days are over has ended. */
 const stateNow = (post: PostRow, now: number): number => (post.state < 2 && post.endTime <= now ? 2 : post.state);

@@ -3,7 +3,7 @@
 // and the in-shop search. Goods off the shelf are never listed.
 import type { Goods, GoodsType } from '../../../src/app/shared/records';
 import type { Store } from '../store';
-import { ok, refuse, type Area, type Params } from './kit';
+import { ok, refuse, textOrDigits, type Area, type Params } from './kit';
 import { merchantById } from './merchants';
 
 const own = (table: object, id: unknown): boolean => Object.prototype.hasOwnProperty.call(table, String(id));
@@ -22,7 +22,6 @@ export function goodsOf(store: Store, id: unknown): { seller: string; goods: Goo
 
 const bySeq = (a: GoodsType, b: GoodsType) => Number(a.seq ?? 0) - Number(b.seq ?? 0);
 const onShelf = (g: Goods) => Boolean(g.state);
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 
 /** A goods as the lists show it: without the rich text and the merchant's own remarks. */
 function listRow(g: Goods): Goods {
@@ -59,9 +58,9 @@ function menuOf(types: GoodsType[]): Menu {
  * sub-types, else the type the menu marks while none is chosen (the first).
  */
 function chosenGoods(goods: Goods[], menu: Menu, { goodsType, ptype }: Params): Goods[] {
-  const type = text(goodsType);
+  const type = textOrDigits(goodsType);
   if (type) return goods.filter((g) => g.goodsType === type);
-  const parent = text(ptype) || menu.top[0]?._id;
+  const parent = textOrDigits(ptype) || menu.top[0]?._id;
   if (!parent) return goods;
   const ids = new Set([parent, ...(menu.twoLevels ? menu.subsOf(parent).map((t) => t._id) : [])]);
   return goods.filter((g) => ids.has(String(g.goodsType)));
@@ -81,7 +80,7 @@ export const shopMethods: Area = (store) => ({
     const { types, goods } = shopOf(store, merchant._id);
     const shown = goods.filter(onShelf);
     const menu = menuOf(types);
-    const ptype = text(params.ptype) || menu.top[0]?._id;
+    const ptype = textOrDigits(params.ptype) || menu.top[0]?._id;
     return ok({
       info: { ...structuredClone(merchant), score: scoreOf(store, merchant._id) },
       totleCount: shown.length,
@@ -111,7 +110,7 @@ export const shopMethods: Area = (store) => ({
 
   '/viewMall/businessSearchGoods': ({ id, name }) => {
     if (!merchantById(store, id)) return refuse('店铺不存在');
-    const key = text(name);
+    const key = textOrDigits(name);
     return ok(shopOf(store, String(id)).goods.filter((g) => onShelf(g) && g.name.includes(key)).map(listRow));
   },
 });

@@ -9,7 +9,7 @@ import type { Store } from '../store';
 import { amountInFen, fenOf, lowered, yuanOf } from '../../../src/app/shared/money';
 import { codeMatches } from './check-code';
 import { newTrade, payAnswer, tradeOf } from './payment';
-import { ok, refuse, withToken, type Area } from './kit';
+import { ok, refuse, text, withToken, type Area } from './kit';
 
 export const PAGE_ROWS = 6;
 
@@ -69,7 +69,6 @@ export function confirmPayment(store: Store, handedOn: unknown): boolean {
 }
 
 const CARD_NUMBER = /^\d{12,19}$/;
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 export const walletMethods: Area = (store) => ({
   '/viewUser/info': withToken(store, (_params, who) => {
