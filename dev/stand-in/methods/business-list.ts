@@ -9,6 +9,7 @@ import type { Merchant } from '../fixtures/merchants';
 import type { Store } from '../store';
 import { numberOf, ok, refuse, text, type Area } from './kit';
 import { measuredFrom, merchantsNear, type Near } from './merchants';
+import { shopOf } from './shop';
 
 /** The city whose districts the district chooser offers: the area itself when it has districts, else the city it lies in. */
 function cityOf(area: string): string | undefined {
@@ -31,13 +32,13 @@ const activityOf = (id: string) => featuredGoods.find((f) => f.seller === id && 
 
 function matches(store: Store, m: Merchant, search: string): boolean {
   if (!search) return true;
-  const goods = store.shops[m._id]?.goods ?? [];
+  const goods = shopOf(store, m._id).goods;
   return [m.name, m.sellerTypeName, m.keywords, m.address, m.phone, m.telephone, ...goods.map((g) => g.name)].some((field) => field.includes(search));
 }
 
 const covered = (category: Pick<ListCategory, 'covers'>) => (near: Near) => near.merchant.sellerType.some((id) => category.covers.includes(id));
 
-const monthlySales = (store: Store, id: string) => (store.shops[id]?.goods ?? []).reduce((sum, g) => sum + (g.monthlySales ?? 0), 0);
+const monthlySales = (store: Store, id: string) => shopOf(store, id).goods.reduce((sum, g) => sum + (g.monthlySales ?? 0), 0);
 
 /** Orders by code: 1 sales, 2 nearest, 3 rating, 4 visits; none: formal merchants first, then the nearest. */
 function order(store: Store, sort: number | null): (a: Near, b: Near) => number {
