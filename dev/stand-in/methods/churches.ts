@@ -2,10 +2,10 @@
 // registration form, whose church waits for review before it is listed.
 import { userIdOf } from '../fixtures/base';
 import type { Church } from '../fixtures/churches';
-import { areaAt, distanceKm } from '../map';
+import { areaAt } from '../map';
 import type { Store } from '../store';
 import { isJpegDataUrl, numberOf, ok, pageOf, refuse, text, withToken, type Area } from './kit';
-import { measuredFrom } from './merchants';
+import { listedKm, measuredFrom } from './merchants';
 import { keptPicturePath } from './profile';
 
 const PAGE_ROWS = 6;
@@ -27,7 +27,7 @@ export const churchMethods: Area = (store) => ({
     const wanted = text(search);
     const rows = Object.values(store.churches)
       .filter((c) => c.reviewed && (wanted === '' || c.name.includes(wanted) || c.address.includes(wanted)))
-      .map((c) => ({ ...favouriteChurchRow(c), distance: Math.round(distanceKm(from, c) * 100) / 100 }))
+      .map((c) => ({ ...favouriteChurchRow(c), distance: listedKm(from, c) }))
       .sort((a, b) => a.distance - b.distance);
     return ok({ imgs: structuredClone(store.churchSlides), list: pageOf(rows, page, PAGE_ROWS) });
   },

@@ -16,6 +16,9 @@ export function measuredFrom(longitude: unknown, latitude: unknown, area: string
   return centreOf(area) ?? centreOf(MAIN_CITY)!;
 }
 
+/** The distance a list shows from its point: km, to two decimals. */
+export const listedKm = (from: LngLat, at: LngLat): number => Math.round(distanceKm(from, at) * 100) / 100;
+
 export interface Near {
   merchant: Merchant;
   /** km, to two decimals. */
@@ -26,7 +29,7 @@ export interface Near {
 export function merchantsNear(store: Store, area: string, pingtai: number, from: LngLat): Near[] {
   return Object.values(store.merchants)
     .filter((m) => m.pingtai === pingtai && liesIn(m.area, area))
-    .map((merchant) => ({ merchant, distance: Math.round(distanceKm(from, merchant) * 100) / 100 }))
+    .map((merchant) => ({ merchant, distance: listedKm(from, merchant) }))
     .sort((a, b) => a.distance - b.distance);
 }
 

@@ -7,11 +7,11 @@ import { randomUUID } from 'node:crypto';
 import { MAIN_CITY } from '../fixtures/areas';
 import { userIdOf, type FixtureUser } from '../fixtures/base';
 import { ACTIVITY_KINDS, ACTIVITY_LIST, ALL_SLIDES, kindTypes, postRow, RED_LISTS, TAKEN_DOWN, type PostRow } from '../fixtures/posts';
-import { distanceKm, type LngLat } from '../map';
+import type { LngLat } from '../map';
 import type { Store } from '../store';
 import { fenOf, yuanOf } from '../../../src/app/shared/money';
 import { isJpegDataUrl, numberOf, ok, pageOf, refuse, text, withToken, type Area, type Params } from './kit';
-import { measuredFrom, merchantOfUser } from './merchants';
+import { listedKm, measuredFrom, merchantOfUser } from './merchants';
 import { walletOf } from './wallet';
 
 export const PAGE_ROWS = 6;
@@ -51,7 +51,7 @@ function listed(posts: PostRow[], params: Params, keep: (post: PostRow) => boole
   const rows = posts
     .filter(keep)
     .filter((post) => !search || [post.title, post.content, post.typeName ?? ''].some((field) => field.includes(search)))
-    .map((post) => ({ post, distance: Math.round(distanceKm(from, post) * 100) / 100 }))
+    .map((post) => ({ post, distance: listedKm(from, post) }))
     // A point sent: only the posts offered around it.
     .filter(({ post, distance }) => point === null || distance <= post.range);
   if (String(params.sort) === '2') rows.sort((a, b) => a.distance - b.distance);
