@@ -12,6 +12,7 @@ import type { Store } from '../store';
 import { isJpegDataUrl, numberOf, ok, pageOf, refuse, text, type Area, type Envelope, type Params } from './kit';
 import { withMerchant } from './merchants';
 import { keptPicturePath } from './profile';
+import { menuOf } from './shop';
 import { categoryNames } from './sign-up';
 
 const TYPES_PAGE = 12;
@@ -77,9 +78,8 @@ function timeText(at: Date): string {
 
 /** The types in list order: each top-level type by its sort number, its sub-types under it by theirs. */
 export function typesInOrder(types: readonly GoodsType[]): GoodsType[] {
-  const bySeq = (a: GoodsType, b: GoodsType) => (numberOf(a.seq) ?? 0) - (numberOf(b.seq) ?? 0);
-  const tops = types.filter((t) => t.pid === 'top').sort(bySeq);
-  const placed = tops.flatMap((top) => [top, ...types.filter((t) => t.pid === top._id).sort(bySeq)]);
+  const menu = menuOf(types);
+  const placed = menu.top.flatMap((top) => [top, ...menu.subsOf(top._id)]);
   return [...placed, ...types.filter((t) => !placed.includes(t))];
 }
 

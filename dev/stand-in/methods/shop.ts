@@ -3,7 +3,7 @@
 // and the in-shop search. Goods off the shelf are never listed.
 import type { Goods, GoodsType } from '../../../src/app/shared/records';
 import type { Store } from '../store';
-import { ok, refuse, textOrDigits, type Area, type Params } from './kit';
+import { numberOf, ok, refuse, textOrDigits, type Area, type Params } from './kit';
 import { merchantById } from './merchants';
 
 const own = (table: object, id: unknown): boolean => Object.prototype.hasOwnProperty.call(table, String(id));
@@ -20,7 +20,7 @@ export function goodsOf(store: Store, id: unknown): { seller: string; goods: Goo
   return undefined;
 }
 
-const bySeq = (a: GoodsType, b: GoodsType) => Number(a.seq ?? 0) - Number(b.seq ?? 0);
+const bySeq = (a: GoodsType, b: GoodsType) => (numberOf(a.seq) ?? 0) - (numberOf(b.seq) ?? 0);
 const onShelf = (g: Goods) => Boolean(g.state);
 
 /** A goods as the lists show it: without the rich text and the merchant's own remarks. */
@@ -44,7 +44,8 @@ interface Menu {
   twoLevels: boolean;
 }
 
-function menuOf(types: GoodsType[]): Menu {
+/** A shop's goods menu: the top-level types and the sub-types of each, each level by its sort number. */
+export function menuOf(types: readonly GoodsType[]): Menu {
   const top = types.filter((t) => t.pid === 'top').sort(bySeq);
   return {
     top,
