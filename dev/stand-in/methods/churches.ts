@@ -4,7 +4,7 @@ import { userIdOf } from '../fixtures/base';
 import type { Church } from '../fixtures/churches';
 import { areaAt } from '../map';
 import type { Store } from '../store';
-import { isJpegDataUrl, numberOf, ok, pageOf, refuse, text, withToken, type Area } from './kit';
+import { isJpegDataUrl, nextNumber, numberOf, ok, pageOf, refuse, text, withToken, type Area } from './kit';
 import { listedKm, measuredFrom } from './merchants';
 import { keptPicturePath } from './profile';
 
@@ -48,8 +48,7 @@ export const churchMethods: Area = (store) => ({
     const imgs = params.imgs;
     if (!Array.isArray(imgs) || imgs.length < 2 || imgs.length > 8) return refuse('请上传场地照片2-8张');
     if (!imgs.every(isJpegDataUrl)) return refuse('图片格式不正确');
-    const taken = Object.keys(store.churches).map((id) => Number(/^church-(\d+)$/.exec(id)?.[1] ?? 0));
-    const _id = `church-${Math.max(0, ...taken) + 1}`;
+    const _id = `church-${nextNumber(Object.keys(store.churches), 'church-')}`;
     store.churches[_id] = {
       _id,
       name,

@@ -51,6 +51,16 @@ const JPEG_DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+={0,2}$/;
 /** Whether a value is a new picture as the app sends one: a JPEG data URL. */
 export const isJpegDataUrl = (value: unknown): value is string => typeof value === 'string' && JPEG_DATA_URL.test(value);
 
+/** One past the highest number among the ids that are `prefix` followed by digits; 1 when there is none. */
+export function nextNumber(ids: Iterable<string>, prefix: string): number {
+  let highest = 0;
+  for (const id of ids) {
+    const digits = id.startsWith(prefix) ? id.slice(prefix.length) : '';
+    if (/^\d+$/.test(digits)) highest = Math.max(highest, Number(digits));
+  }
+  return highest + 1;
+}
+
 /** Removes the row of `id` from `rows`; refuses with `missing` when there is none. */
 export function removeRow(rows: Array<{ _id: string }>, id: unknown, missing: string): Envelope {
   const at = rows.findIndex((row) => row._id === id);

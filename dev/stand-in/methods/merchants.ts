@@ -6,7 +6,7 @@ import type { NearbySeller } from '../fixtures/home';
 import { distanceKm, type LngLat } from '../map';
 import type { Store } from '../store';
 import type { FixtureUser } from '../fixtures/base';
-import { numberOf, ok, refuse, withToken, type Area, type Envelope, type Params } from './kit';
+import { nextNumber, numberOf, ok, refuse, withToken, type Area, type Envelope, type Params } from './kit';
 
 /** The point a list is measured from: the one sent, else the area's centre, else the main city's. */
 export function measuredFrom(longitude: unknown, latitude: unknown, area: string): LngLat {
@@ -51,8 +51,7 @@ export const favouriteRow = (m: Merchant) => ({ _id: m._id, imgs: { C: [...m.img
 
 /** Puts a new merchant into the table under the next free id. */
 export function addMerchant(store: Store, given: Omit<Given, '_id'>): Merchant {
-  const taken = Object.keys(store.merchants).map((id) => Number(/^seller-(\d+)$/.exec(id)?.[1] ?? 0));
-  const merchant = merchantRow({ ...given, _id: `seller-${Math.max(0, ...taken) + 1}` });
+  const merchant = merchantRow({ ...given, _id: `seller-${nextNumber(Object.keys(store.merchants), 'seller-')}` });
   store.merchants[merchant._id] = merchant;
   return merchant;
 }

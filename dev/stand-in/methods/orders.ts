@@ -10,7 +10,7 @@ import { orderRow, type StoredOrder } from '../fixtures/orders';
 import type { Store } from '../store';
 import { addressesOf } from './addresses';
 import { cartOf, clearCart } from './cart';
-import { ok, pageOf, refuse, withToken, type Area, type Params } from './kit';
+import { nextNumber, ok, pageOf, refuse, withToken, type Area, type Params } from './kit';
 import { tellShop } from './notices';
 import { newTrade, payAnswer, tradeOf } from './payment';
 import { merchantById } from './merchants';
@@ -90,9 +90,7 @@ export function dropOrder(store: Store, order: StoredOrder): void {
   for (const [trade, payment] of store.orderPayments) if (payment.order === order._id) store.orderPayments.delete(trade);
 }
 
-function nextSeq(store: Store): number {
-  return Math.max(0, ...store.orders.map((o) => Number(/^order-(\d+)$/.exec(o._id)?.[1] ?? 0))) + 1;
-}
+const nextSeq = (store: Store): number => nextNumber(store.orders.map((o) => o._id), 'order-');
 
 /** The address an order names: one of the buyer's book, by its `_id`; null when none is named, undefined when it is not the buyer's. */
 function addressOf(store: Store, who: FixtureUser, given: unknown) {
