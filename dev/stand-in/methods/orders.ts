@@ -10,7 +10,7 @@ import { orderRow, type StoredOrder } from '../fixtures/orders';
 import type { Store } from '../store';
 import { addressesOf } from './addresses';
 import { cartOf, clearCart } from './cart';
-import { nextNumber, ok, pageOf, refuse, withToken, type Area, type Params } from './kit';
+import { nextNumber, ok, pageOf, refuse, withToken, type Area, type Envelope, type Params } from './kit';
 import { tellShop } from './notices';
 import { newTrade, payAnswer, tradeOf } from './payment';
 import { merchantById } from './merchants';
@@ -26,8 +26,12 @@ export interface OrderPayment {
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value.trim() : undefined);
 
-/** The buyer's own order of that id. */
-const ownOrder = (store: Store, who: FixtureUser, id: unknown) => store.orders.find((o) => o._id === id && o.buyer === who.phone);
+/** A method on the buyer's own order named by `id`; another buyer's order, or none, is not found. */
+const withOwnOrder = (store: Store, method: (params: Params, order: StoredOrder, who: FixtureUser) => Envelope) =>
+  withToken(store, (params, who) => {
+    const order = store.orders.find((o) => o._id === params.id && o.buyer === who.phone);
+    return order ? method(params, order, who) : refuse('订单不存在');
+  });
 
 /** Whether the shop takes payment online: formal merchants do. */
 const allowsPay = (store: Store, seller: string) => merchantById(store, seller)?.state === 1;
@@ -149,10 +153,7 @@ export const orderMethods: Area = (store) => ({
 
   '/viewMall/submitOrder': withToken(store, (params, who) => submitOrder(store, params, who)),
 
-  '/viewMall/order': withToken(store, ({ id }, who) => {
-    const order = ownOrder(store, who, id);
-    return order ? ok(orderAnswer(store, order)) : refuse('订单不存在');
-  }),
+  '/viewMall/order': withOwnOrder(store, (_params, order) => ok(orderAnswer(store, order))),
 
   '/viewMall/orderList': withToken(store, ({ page, payState }, who) => {
     const state = payState === undefined || payState === null || payState === '' ? null : Number(payState);
@@ -160,17 +161,13 @@ export const orderMethods: Area = (store) => ({
     return ok(pageOf(rows, page, PAGE_ROWS).map((o) => orderAnswer(store, o)));
   }),
 
-  '/viewMall/orderCancel': withToken(store, ({ id }, who) => {
-    const order = ownOrder(store, who, id);
-    if (!order) return refuse('订单不存在');
+  '/viewMall/orderCancel': withOwnOrder(store, (_params, order) => {
     if (order.payState !== 0) return refuse('订单已付款，不能取消');
     dropOrder(store, order);
     return ok();
   }),
 
-  '/viewMall/orderRefund': withToken(store, ({ id }, who) => {
-    const order = ownOrder(store, who, id);
-    if (!order) return refuse('订单不存在');
+  '/viewMall/orderRefund': withOwnOrder(store, (_params, order) => {
     if (order.payState === 0) return refuse('订单尚未付款');
     if (order.refund !== 0) return refuse('您已申请过退款');
     if (order.payState === 3) return refuse('请到店铺和商家协商');
@@ -179,17 +176,13 @@ export const orderMethods: Area = (store) => ({
     return ok();
   }),
 
-  '/viewMall/orderSuccess': withToken(store, ({ id }, who) => {
-    const order = ownOrder(store, who, id);
-    if (!order) return refuse('订单不存在');
+  '/viewMall/orderSuccess': withOwnOrder(store, (_params, order) => {
     if (order.payState !== 2) return refuse('商家尚未发货');
     order.payState = 3;
     return ok();
   }),
 
-  '/viewMall/orderComment': withToken(store, ({ id, star, content }, who) => {
-    const order = ownOrder(store, who, id);
-    if (!order) return refuse('订单不存在');
+  '/viewMall/orderComment': withOwnOrder(store, ({ star, content }, order, who) => {
     if (order.payState !== 3) return refuse('订单完成后才能评价');
     if (order.hasComment) return refuse('您已评价过该订单');
     const stars = Number(star);
@@ -202,9 +195,7 @@ export const orderMethods: Area = (store) => ({
     return ok();
   }),
 
-  '/viewMall/submitPay': withToken(store, ({ id, payType }, who) => {
-    const order = ownOrder(store, who, id);
-    if (!order) return refuse('订单不存在');
+  '/viewMall/submitPay': withOwnOrder(store, ({ payType }, order) => {
     if (order.payState !== 0) return refuse('该订单已付款');
     if (!allowsPay(store, order.seller)) return refuse('此商家暂未开通支付功能，请用其他方式支付');
     if (payType !== 1 && payType !== 3) return refuse('不支持的支付方式');
