@@ -142,8 +142,8 @@ function setFields<T extends object>(row: T, fields: Partial<T>): void {
   }
 }
 
-/** The shop record's changes as sent, checked; the refusal of the first wrong one. */
-function sellerChanges(store: Store, merchant: Merchant, params: Params): (() => void) | Envelope {
+/** Puts the shop record's changes as sent, once every one is checked; the refusal of the first wrong one changes nothing. */
+function changeSeller(store: Store, merchant: Merchant, params: Params): Envelope {
   if (!text(params.name)) return refuse('请输入名称');
   const sellerType = Array.isArray(params.sellerType) ? params.sellerType.map(String) : merchant.sellerType;
   const sellerTypeName = categoryNames(store, merchant.isEntity ? 1 : 2, merchant.pingtai, sellerType);
@@ -168,33 +168,32 @@ function sellerChanges(store: Store, merchant: Merchant, params: Params): (() =>
   const longitude = numberOf(params.longitude);
   const latitude = numberOf(params.latitude);
 
-  return () => {
-    setFields(merchant, {
-      sellerType,
-      sellerTypeName,
-      keywords,
-      introduce,
-      telephone: text(params.telephone),
-      shopTime: text(params.shopTime),
-      notice: text(params.notice),
-    });
-    merchant.imgs.C = c;
-    merchant.imgs.D = d;
-    // The activity's title and id are the server's own.
-    setFields(merchant.info, {
-      QRCode: qrCode,
-      freight,
-      noFreight,
-      businessActivities: text(info.businessActivities),
-      businessProfiles: text(info.businessProfiles),
-      afterSaleService: text(info.afterSaleService),
-    });
-    if (longitude !== null && latitude !== null) {
-      merchant.longitude = longitude;
-      merchant.latitude = latitude;
-    }
-    if (text(params.address)) merchant.address = text(params.address);
-  };
+  setFields(merchant, {
+    sellerType,
+    sellerTypeName,
+    keywords,
+    introduce,
+    telephone: text(params.telephone),
+    shopTime: text(params.shopTime),
+    notice: text(params.notice),
+  });
+  merchant.imgs.C = c;
+  merchant.imgs.D = d;
+  // The activity's title and id are the server's own.
+  setFields(merchant.info, {
+    QRCode: qrCode,
+    freight,
+    noFreight,
+    businessActivities: text(info.businessActivities),
+    businessProfiles: text(info.businessProfiles),
+    afterSaleService: text(info.afterSaleService),
+  });
+  if (longitude !== null && latitude !== null) {
+    merchant.longitude = longitude;
+    merchant.latitude = latitude;
+  }
+  if (text(params.address)) merchant.address = text(params.address);
+  return ok();
 }
 
 export const manageMethods: Area = (store) => {
@@ -216,12 +215,7 @@ export const manageMethods: Area = (store) => {
 
     '/viewMall/meSellerInfo': withShop(store, (_params, merchant) => ok(structuredClone(merchant))),
 
-    '/viewMall/meSellerInfoSubmit': withShop(store, (params, merchant) => {
-      const change = sellerChanges(store, merchant, params);
-      if (typeof change !== 'function') return change;
-      change();
-      return ok();
-    }),
+    '/viewMall/meSellerInfoSubmit': withShop(store, (params, merchant) => changeSeller(store, merchant, params)),
 
     '/viewMall/meManageTypeList': withShop(store, ({ ctrl, id, page }, _merchant, shop) => {
       if (ctrl === 'delete') {
