@@ -92,10 +92,8 @@ export const shopMethods: Area = (store) => ({
   },
 
   '/viewMall/businessChangeType': ({ id }) => {
-    const parent = Object.values(store.shops).flatMap((shop) => shop.types).find((t) => t._id === id && t.pid === 'top');
-    if (!parent) return refuse('该分类不存在');
-    const shop = Object.values(store.shops).find((s) => s.types.includes(parent))!;
-    return ok(structuredClone(menuOf(shop.types).subsOf(parent._id)));
+    const shop = Object.values(store.shops).find((s) => s.types.some((t) => t._id === id && t.pid === 'top'));
+    return shop ? ok(structuredClone(menuOf(shop.types).subsOf(String(id)))) : refuse('该分类不存在');
   },
 
   '/viewMall/businessShopComment': ({ id }) => {
