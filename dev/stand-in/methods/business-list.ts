@@ -7,7 +7,7 @@ import { listCategories, type ListCategory } from '../fixtures/business-list';
 import { featuredGoods, generatedSellers } from '../fixtures/home';
 import type { Merchant } from '../fixtures/merchants';
 import type { Store } from '../store';
-import { numberOf, ok, refuse, text, type Area } from './kit';
+import { entryOf, numberOf, ok, refuse, text, type Area } from './kit';
 import { measuredFrom, merchantsNear, type Near } from './merchants';
 import { shopOf } from './shop';
 
@@ -86,7 +86,7 @@ export const businessListMethods: Area = (store) => ({
     const at = text(area);
     let top: (typeof listCategories)[string] | undefined;
     if (type !== undefined && type !== '') {
-      top = Object.prototype.hasOwnProperty.call(listCategories, String(type)) ? listCategories[String(type)] : undefined;
+      top = entryOf(listCategories, String(type));
       if (!top || top.pingtai !== side) return refuse('商家分类不存在');
     }
     const districts = districtsOf(at);

@@ -4,7 +4,7 @@ import { userIdOf } from '../fixtures/base';
 import type { Church } from '../fixtures/churches';
 import { areaAt } from '../map';
 import type { Store } from '../store';
-import { isJpegDataUrl, nextNumber, numberOf, ok, pageOf, refuse, text, withToken, type Area } from './kit';
+import { entryOf, isJpegDataUrl, nextNumber, numberOf, ok, pageOf, refuse, text, withToken, type Area } from './kit';
 import { listedKm, measuredFrom } from './merchants';
 import { keptPicturePath } from './profile';
 
@@ -12,7 +12,7 @@ const PAGE_ROWS = 6;
 
 /** A church that is listed: known and reviewed. */
 export function listedChurch(store: Store, id: unknown): Church | undefined {
-  const found = typeof id === 'string' && Object.prototype.hasOwnProperty.call(store.churches, id) ? store.churches[id] : undefined;
+  const found = typeof id === 'string' ? entryOf(store.churches, id) : undefined;
   return found?.reviewed ? found : undefined;
 }
 

@@ -33,6 +33,10 @@ export const text = (value: unknown): string => (typeof value === 'string' ? val
 /** A text or a number as sent (a number as its digits), trimmed; the empty text for anything else. */
 export const textOrDigits = (value: unknown): string => (typeof value === 'number' ? String(value) : text(value));
 
+/** A table's own entry under a key; none for a key it does not hold itself (such as "__proto__"). */
+export const entryOf = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
 /** A number sent as a number or as decimal text; null for anything else. */
 export function numberOf(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;

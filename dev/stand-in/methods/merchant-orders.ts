@@ -5,7 +5,7 @@
 import { refundWindowOpen } from '../../../src/app/shared/orders';
 import type { StoredOrder } from '../fixtures/orders';
 import type { Store } from '../store';
-import { numberOf, ok, pageOf, refuse, type Area, type Envelope } from './kit';
+import { entryOf, numberOf, ok, pageOf, refuse, type Area, type Envelope } from './kit';
 import { withMerchant } from './merchants';
 import { tellShop } from './notices';
 import { dropOrder, orderAnswer } from './orders';
@@ -49,7 +49,7 @@ export const merchantOrderMethods: Area = (store) => ({
       const rows = store.orders.filter((o) => o.seller === merchant._id && (state === null || o.payState === state));
       return ok(pageOf(rows, page, PAGE_ROWS).map((o) => orderAnswer(store, o)));
     }
-    const act = typeof action === 'string' && Object.prototype.hasOwnProperty.call(actions, action) ? actions[action] : undefined;
+    const act = typeof action === 'string' ? entryOf(actions, action) : undefined;
     if (!act) return refuse('不支持的操作');
     const order = store.orders.find((o) => o._id === id && o.seller === merchant._id);
     if (!order) return refuse('订单不存在');

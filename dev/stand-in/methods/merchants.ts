@@ -6,7 +6,7 @@ import type { NearbySeller } from '../fixtures/home';
 import { distanceKm, type LngLat } from '../map';
 import type { Store } from '../store';
 import type { FixtureUser } from '../fixtures/base';
-import { nextNumber, numberOf, ok, refuse, withToken, type Area, type Envelope, type Params } from './kit';
+import { entryOf, nextNumber, numberOf, ok, refuse, withToken, type Area, type Envelope, type Params } from './kit';
 
 /** The point a list is measured from: the one sent, else the area's centre, else the main city's. */
 export function measuredFrom(longitude: unknown, latitude: unknown, area: string): LngLat {
@@ -57,8 +57,7 @@ export function addMerchant(store: Store, given: Omit<Given, '_id'>): Merchant {
 }
 
 /** The merchant of the table under an id, or undefined. */
-export const merchantById = (store: Store, id: unknown): Merchant | undefined =>
-  Object.prototype.hasOwnProperty.call(store.merchants, String(id)) ? store.merchants[String(id)] : undefined;
+export const merchantById = (store: Store, id: unknown): Merchant | undefined => entryOf(store.merchants, String(id));
 
 /** The merchant record of a user who is a merchant. */
 export const merchantOfUser = (store: Store, who: FixtureUser): Merchant | undefined => Object.values(store.merchants).find((m) => m.phone === who.phone);

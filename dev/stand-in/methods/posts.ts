@@ -10,7 +10,7 @@ import { ACTIVITY_KINDS, ACTIVITY_LIST, ALL_SLIDES, kindTypes, postRow, RED_LIST
 import type { LngLat } from '../map';
 import type { Store } from '../store';
 import { fenOf, yuanOf } from '../../../src/app/shared/money';
-import { isJpegDataUrl, numberOf, ok, pageOf, refuse, text, withToken, type Area, type Params } from './kit';
+import { entryOf, isJpegDataUrl, numberOf, ok, pageOf, refuse, text, withToken, type Area, type Params } from './kit';
 import { listedKm, measuredFrom, merchantOfUser } from './merchants';
 import { walletOf } from './wallet';
 
@@ -70,7 +70,7 @@ function listFilter(params: Params): { list: string; keep: (post: PostRow) => bo
   if (code === null) return null;
   const subKind = typeof params.bigType === 'number' && ACTIVITY_KINDS.includes(code);
   const list = subKind ? ACTIVITY_LIST : String(code);
-  const entry = Object.prototype.hasOwnProperty.call(RED_LISTS, list) ? RED_LISTS[list] : undefined;
+  const entry = entryOf(RED_LISTS, list);
   if (!entry) return null;
   const kinds = subKind ? [code] : entry.kinds;
   const type = params.type;

@@ -3,13 +3,11 @@
 // and the in-shop search. Goods off the shelf are never listed.
 import type { Goods, GoodsType } from '../../../src/app/shared/records';
 import type { Store } from '../store';
-import { numberOf, ok, refuse, textOrDigits, type Area, type Params } from './kit';
+import { entryOf, numberOf, ok, refuse, textOrDigits, type Area, type Params } from './kit';
 import { merchantById } from './merchants';
 
-const own = (table: object, id: unknown): boolean => Object.prototype.hasOwnProperty.call(table, String(id));
-
 /** A shop's goods types and goods; a merchant that has none yet has an empty shop. */
-export const shopOf = (store: Store, id: string) => (own(store.shops, id) ? store.shops[id] : { types: [], goods: [] });
+export const shopOf = (store: Store, id: string) => entryOf(store.shops, id) ?? { types: [], goods: [] };
 
 /** The shop whose goods has that id, and the goods. */
 export function goodsOf(store: Store, id: unknown): { seller: string; goods: Goods } | undefined {
