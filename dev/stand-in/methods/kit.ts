@@ -19,11 +19,14 @@ export type Area = (store: Store, settings: Settings) => Methods;
 export const ok = (data?: unknown): Envelope => ({ code: 1, data });
 export const refuse = (msg: string): Envelope => ({ code: -1, msg });
 
+/** The signed-in user a token names, if any. */
+export const userOfToken = (store: Store, token: unknown): FixtureUser | undefined => store.users.find((u) => u.token === token);
+
 /** A token method: an unknown token is refused with "noLogin", as the real server does. */
 export const withToken =
   (store: Store, method: (params: Params, who: FixtureUser) => Envelope): Method =>
   (params) => {
-    const who = store.users.find((u) => u.token === params.token);
+    const who = userOfToken(store, params.token);
     return who ? method(params, who) : refuse('noLogin');
   };
 

@@ -4,6 +4,7 @@
 import type { FixtureUser } from '../fixtures/base';
 import type { StoredOrder } from '../fixtures/orders';
 import type { Store } from '../store';
+import { userOfToken } from './kit';
 import { merchantOfUser } from './merchants';
 
 export interface Counts {
@@ -22,7 +23,7 @@ export function countsOf(store: Store, who: FixtureUser): Counts {
 
 /** The counts of the user whose token names the room; none for a room that is no user's. */
 export function countsOfRoom(store: Store, room: unknown): Counts | undefined {
-  const who = store.users.find((u) => u.token === room);
+  const who = userOfToken(store, room);
   return who ? countsOf(store, who) : undefined;
 }
 

@@ -10,7 +10,7 @@ import { ACTIVITY_KINDS, ACTIVITY_LIST, ALL_SLIDES, kindTypes, postRow, RED_LIST
 import type { LngLat } from '../map';
 import type { Store } from '../store';
 import { fenOf, yuanOf } from '../../../src/app/shared/money';
-import { entryOf, isJpegDataUrl, numberOf, ok, pageOf, refuse, text, withToken, type Area, type Params } from './kit';
+import { entryOf, isJpegDataUrl, numberOf, ok, pageOf, refuse, text, userOfToken, withToken, type Area, type Params } from './kit';
 import { listedKm, measuredFrom, merchantOfUser } from './merchants';
 import { walletOf } from './wallet';
 
@@ -156,7 +156,7 @@ export const postMethods: Area = (store) => ({
   '/viewMall/red': ({ id, token }) => {
     const post = postOf(store, id);
     if (!post) return refuse('该信息不存在');
-    const reader = typeof token === 'string' ? store.users.find((u) => u.token === token) : undefined;
+    const reader = userOfToken(store, token);
     const grabbed = reader !== undefined && post.grabs.some((g) => g.phone === reader.phone);
     const row = shown(post, Date.now());
     return ok({ ...row, more: { ...row.more, ...(grabbed ? { state: 1 } : {}) } });
