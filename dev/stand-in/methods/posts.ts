@@ -12,7 +12,7 @@ import type { Store } from '../store';
 import { fenOf, yuanOf } from '../../../src/app/shared/money';
 import { entryOf, isJpegDataUrl, numberOf, ok, pageOf, refuse, text, userOfToken, withToken, type Area, type Params } from './kit';
 import { listedKm, measuredFrom, merchantOfUser } from './merchants';
-import { walletOf } from './wallet';
+import { raise, walletOf } from './wallet';
 
 export const PAGE_ROWS = 6;
 
@@ -179,7 +179,7 @@ export const postMethods: Area = (store) => ({
     post.alreadyNumber = post.grabs.length;
     if (post.alreadyNumber >= post.number || fen === left) post.state = 2;
     const wallet = walletOf(store, who);
-    wallet.red = yuanOf(fenOf(wallet.red) + fen);
+    wallet.red = raise(wallet.red, fen);
     wallet.redFlow.unshift({ type: GRABBED_FLOW, red: yuanOf(fen), time: now });
     return ok(yuanOf(fen).toFixed(2));
   }),

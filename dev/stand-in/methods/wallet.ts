@@ -16,7 +16,8 @@ export const PAGE_ROWS = 6;
 // The server keeps sums in whole fen as the app does.
 const yuan = yuanOf;
 const lower = lowered;
-const raise = (balance: number, fen: number) => yuanOf(fenOf(balance) + fen);
+/** A balance in yuan raised by a sum in fen. */
+export const raise = (balance: number, fen: number) => yuanOf(fenOf(balance) + fen);
 
 /** The rows of one page, from 1. */
 export function pageOf<T>(rows: T[], page: unknown): T[] {
