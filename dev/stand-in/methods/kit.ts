@@ -68,6 +68,13 @@ export function nextNumber(ids: Iterable<string>, prefix: string): number {
   return highest + 1;
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The stand-in's own clock as the server writes times: "yyyy-MM-dd HH:mm:ss", local time. */
+export function timeText(date = new Date()): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
 /** Removes the row of `id` from `rows`; refuses with `missing` when there is none. */
 export function removeRow(rows: Array<{ _id: string }>, id: unknown, missing: string): Envelope {
   const at = rows.findIndex((row) => row._id === id);

@@ -9,7 +9,7 @@ import type { PushMessage } from '../fixtures/manage';
 import type { Merchant } from '../fixtures/merchants';
 import type { Goods, GoodsPicture, GoodsType } from '../../../src/app/shared/records';
 import type { Store } from '../store';
-import { isJpegDataUrl, numberOf, ok, pageOf, refuse, text, type Area, type Envelope, type Params } from './kit';
+import { isJpegDataUrl, numberOf, ok, pageOf, refuse, text, timeText, type Area, type Envelope, type Params } from './kit';
 import { withMerchant } from './merchants';
 import { keptPicturePath } from './profile';
 import { menuOf } from './shop';
@@ -69,11 +69,6 @@ function yuanOf(value: unknown): number | undefined | null {
   if (!given(value)) return undefined;
   const n = numberOf(value);
   return n !== null && n >= 0 ? n : null;
-}
-
-function timeText(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 }
 
 /** The types in list order: each top-level type by its sort number, its sub-types under it by theirs. */
@@ -319,7 +314,7 @@ export const manageMethods: Area = (store) => {
         setFields(found.row, { title, content });
         return ok();
       }
-      const message: PushMessage = { _id: nextId(`push-${numberPart(merchant)}-`, allMessages().flat()), title, content, addTime: timeText(new Date()) };
+      const message: PushMessage = { _id: nextId(`push-${numberPart(merchant)}-`, allMessages().flat()), title, content, addTime: timeText() };
       rows.unshift(message);
       return ok();
     }),
