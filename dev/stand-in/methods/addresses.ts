@@ -3,24 +3,20 @@
 import type { FixtureAddress } from '../fixtures/addresses';
 import type { FixtureUser } from '../fixtures/base';
 import type { Store } from '../store';
-import { ok, pageOf, refuse, removeRow, withToken, type Area } from './kit';
+import { nextNumber, ok, pageOf, refuse, removeRow, textOrDigits, withToken, type Area } from './kit';
 
 const PAGE_ROWS = 6;
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 
 /** A user's address book. */
 export const addressesOf = (store: Store, who: FixtureUser): FixtureAddress[] => (store.addresses[who.phone] ??= []);
 
-function nextId(store: Store): string {
-  const taken = Object.values(store.addresses).flatMap((rows) => rows.map((a) => Number(/^address-(\d+)$/.exec(a._id)?.[1] ?? 0)));
-  return `address-${Math.max(0, ...taken) + 1}`;
-}
+const nextId = (store: Store): string => `address-${nextNumber(Object.values(store.addresses).flatMap((rows) => rows.map((a) => a._id)), 'address-')}`;
 
 export const addressMethods: Area = (store) => ({
   '/viewMall/addressList': withToken(store, ({ page }, who) => ok(structuredClone(pageOf(addressesOf(store, who), page, PAGE_ROWS)))),
 
   '/viewMall/addressAdd': withToken(store, (params, who) => {
-    const [name, phone, address] = [text(params.name), text(params.phone), text(params.address)];
+    const [name, phone, address] = [textOrDigits(params.name), textOrDigits(params.phone), textOrDigits(params.address)];
     if (!name || !phone || !address) return refuse('请确认输入正确的信息');
     if (name.length > 20 || phone.length > 20 || address.length > 200) return refuse('地址信息过长');
     const book = addressesOf(store, who);

@@ -7,8 +7,9 @@ import { listCategories, type ListCategory } from '../fixtures/business-list';
 import { featuredGoods, generatedSellers } from '../fixtures/home';
 import type { Merchant } from '../fixtures/merchants';
 import type { Store } from '../store';
-import { numberOf, ok, refuse, type Area } from './kit';
+import { entryOf, numberOf, ok, refuse, text, type Area } from './kit';
 import { measuredFrom, merchantsNear, type Near } from './merchants';
+import { shopOf } from './shop';
 
 /** The city whose districts the district chooser offers: the area itself when it has districts, else the city it lies in. */
 function cityOf(area: string): string | undefined {
@@ -25,20 +26,19 @@ export function districtsOf(area: string): Array<{ id: string; name: string }> {
   return areaCentres.filter((a: AreaRow) => a._id !== city && liesIn(a._id, city)).map((a) => ({ id: a._id, name: a.name }));
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 /** The merchant's current activity post, as the home names it beside the merchant's goods. */
 const activityOf = (id: string) => featuredGoods.find((f) => f.seller === id && f.info)?.info;
 
 function matches(store: Store, m: Merchant, search: string): boolean {
   if (!search) return true;
-  const goods = store.shops[m._id]?.goods ?? [];
+  const goods = shopOf(store, m._id).goods;
   return [m.name, m.sellerTypeName, m.keywords, m.address, m.phone, m.telephone, ...goods.map((g) => g.name)].some((field) => field.includes(search));
 }
 
 const covered = (category: Pick<ListCategory, 'covers'>) => (near: Near) => near.merchant.sellerType.some((id) => category.covers.includes(id));
 
-const monthlySales = (store: Store, id: string) => (store.shops[id]?.goods ?? []).reduce((sum, g) => sum + (g.monthlySales ?? 0), 0);
+const monthlySales = (store: Store, id: string) => shopOf(store, id).goods.reduce((sum, g) => sum + (g.monthlySales ?? 0), 0);
 
 /** Orders by code: 1 sales, 2 nearest, 3 rating, 4 visits; none: formal merchants first, then the nearest. */
 function order(store: Store, sort: number | null): (a: Near, b: Near) => number {
@@ -86,7 +86,7 @@ export const businessListMethods: Area = (store) => ({
     const at = text(area);
     let top: (typeof listCategories)[string] | undefined;
     if (type !== undefined && type !== '') {
-      top = Object.prototype.hasOwnProperty.call(listCategories, String(type)) ? listCategories[String(type)] : undefined;
+      top = entryOf(listCategories, String(type));
       if (!top || top.pingtai !== side) return refuse('商家分类不存在');
     }
     const districts = districtsOf(at);

@@ -4,7 +4,8 @@
 import type { FixtureUser } from '../fixtures/base';
 import type { Store } from '../store';
 import { yuanOf, fenOf } from '../../../src/app/shared/money';
-import { goodsOf, shopMerchant, shopOf } from './shop';
+import { merchantById } from './merchants';
+import { goodsOf, shopOf } from './shop';
 import { ok, refuse, withToken, type Area } from './kit';
 
 export interface StoredCartLine {
@@ -43,7 +44,7 @@ const stockOf = (stock: unknown): number => {
 
 export const cartMethods: Area = (store) => ({
   '/viewMall/cart': withToken(store, ({ seller }, who) => {
-    if (!shopMerchant(store, seller)) return refuse('店铺不存在');
+    if (!merchantById(store, seller)) return refuse('店铺不存在');
     return ok(answer(store, who, String(seller)));
   }),
 
@@ -59,7 +60,7 @@ export const cartMethods: Area = (store) => ({
   }),
 
   '/viewMall/cartNumberChange': withToken(store, ({ seller, index, number }, who) => {
-    if (!shopMerchant(store, seller)) return refuse('店铺不存在');
+    if (!merchantById(store, seller)) return refuse('店铺不存在');
     const lines = cartOf(store, who, String(seller));
     const at = Number(index);
     const count = Number(number);
@@ -74,7 +75,7 @@ export const cartMethods: Area = (store) => ({
   }),
 
   '/viewMall/cartClear': withToken(store, ({ seller }, who) => {
-    if (!shopMerchant(store, seller)) return refuse('店铺不存在');
+    if (!merchantById(store, seller)) return refuse('店铺不存在');
     clearCart(store, who, String(seller));
     return ok();
   }),

@@ -2,24 +2,23 @@
 // registration form, whose church waits for review before it is listed.
 import { userIdOf } from '../fixtures/base';
 import type { Church } from '../fixtures/churches';
-import { areaAt, distanceKm } from '../map';
+import { areaAt } from '../map';
 import type { Store } from '../store';
-import { isJpegDataUrl, numberOf, ok, pageOf, refuse, withToken, type Area } from './kit';
-import { measuredFrom } from './merchants';
+import { entryOf, isJpegDataUrl, nextNumber, numberOf, ok, pageOf, refuse, text, withToken, type Area } from './kit';
+import { listedKm, measuredFrom } from './merchants';
 import { keptPicturePath } from './profile';
 
 const PAGE_ROWS = 6;
 
 /** A church that is listed: known and reviewed. */
 export function listedChurch(store: Store, id: unknown): Church | undefined {
-  const found = typeof id === 'string' && Object.prototype.hasOwnProperty.call(store.churches, id) ? store.churches[id] : undefined;
+  const found = typeof id === 'string' ? entryOf(store.churches, id) : undefined;
   return found?.reviewed ? found : undefined;
 }
 
 /** A church as the favourites list shows one. */
 export const favouriteChurchRow = (c: Church) => ({ _id: c._id, imgs: [...c.imgs], name: c.name, openTime: c.openTime, address: c.address });
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 export const churchMethods: Area = (store) => ({
   // Nearest first; the search text is looked for in the name and the address.
@@ -28,7 +27,7 @@ export const churchMethods: Area = (store) => ({
     const wanted = text(search);
     const rows = Object.values(store.churches)
       .filter((c) => c.reviewed && (wanted === '' || c.name.includes(wanted) || c.address.includes(wanted)))
-      .map((c) => ({ ...favouriteChurchRow(c), distance: Math.round(distanceKm(from, c) * 100) / 100 }))
+      .map((c) => ({ ...favouriteChurchRow(c), distance: listedKm(from, c) }))
       .sort((a, b) => a.distance - b.distance);
     return ok({ imgs: structuredClone(store.churchSlides), list: pageOf(rows, page, PAGE_ROWS) });
   },
@@ -49,8 +48,7 @@ export const churchMethods: Area = (store) => ({
     const imgs = params.imgs;
     if (!Array.isArray(imgs) || imgs.length < 2 || imgs.length > 8) return refuse('请上传场地照片2-8张');
     if (!imgs.every(isJpegDataUrl)) return refuse('图片格式不正确');
-    const taken = Object.keys(store.churches).map((id) => Number(/^church-(\d+)$/.exec(id)?.[1] ?? 0));
-    const _id = `church-${Math.max(0, ...taken) + 1}`;
+    const _id = `church-${nextNumber(Object.keys(store.churches), 'church-')}`;
     store.churches[_id] = {
       _id,
       name,

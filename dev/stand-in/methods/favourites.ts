@@ -1,7 +1,7 @@
 // Favourite merchants and churches: rows of the merchant and the church table.
 import { favouriteChurchRow, listedChurch } from './churches';
 import { ok, refuse, withToken, type Area } from './kit';
-import { favouriteRow } from './merchants';
+import { favouriteRow, merchantById } from './merchants';
 
 export const favouriteMethods: Area = (store) => ({
   '/viewMall/collection': withToken(store, () =>
@@ -20,7 +20,7 @@ export const favouriteMethods: Area = (store) => ({
       return ok();
     }
     if (type !== undefined && type !== '') return refuse('收藏类型不正确');
-    if (!Object.prototype.hasOwnProperty.call(store.merchants, key)) return refuse('商家不存在');
+    if (!merchantById(store, key)) return refuse('商家不存在');
     if (!store.favourites.merchants.includes(key)) store.favourites.merchants.push(key);
     return ok();
   }),

@@ -8,8 +8,9 @@ import type { FixtureUser } from '../fixtures/base';
 import { settlingCosts } from '../fixtures/formal-merchant';
 import type { Merchant } from '../fixtures/merchants';
 import type { Store } from '../store';
-import { ok, refuse, withToken, type Area, type Envelope, type Params } from './kit';
-import { keptPictures, merchantOf } from './manage';
+import { ok, refuse, type Area, type Envelope, type Params } from './kit';
+import { keptPictures } from './manage';
+import { merchantOfUser, withMerchant } from './merchants';
 import { newTrade, payAnswer, tradeOf } from './payment';
 
 export interface FormalApplication {
@@ -27,12 +28,7 @@ const costOf = (merchant: Merchant) => settlingCosts[merchant.pingtai] ?? settli
 
 /** A method of a merchant who is not formal yet. */
 function withInformal(store: Store, method: (params: Params, merchant: Merchant, who: FixtureUser) => Envelope) {
-  return withToken(store, (params, who) => {
-    const merchant = merchantOf(store, who);
-    if (!merchant) return refuse('您还不是商家');
-    if (merchant.state === 1) return refuse('您已是正式商家');
-    return method(params, merchant, who);
-  });
+  return withMerchant(store, (params, merchant, who) => (merchant.state === 1 ? refuse('您已是正式商家') : method(params, merchant, who)));
 }
 
 /** The papers as kept: the pictures of both lists (new ones under new paths); a refusal when they will not do. */
@@ -59,7 +55,7 @@ export function confirmFormalPayment(store: Store, handedOn: unknown): boolean {
   if (!application || application.paid) return false;
   application.paid = true;
   const who = store.users.find((u) => u.phone === application.phone);
-  const merchant = who && merchantOf(store, who);
+  const merchant = who && merchantOfUser(store, who);
   if (!who || !merchant) return false;
   merchant.state = 1;
   if (who.type === 1 || who.type === 2) who.type += 2;

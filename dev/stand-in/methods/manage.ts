@@ -4,14 +4,15 @@
 // types and goods are the rows of `store.shops` that the shop pages read, all
 // changed in place, so the shop shows an edit at once. A type, goods or
 // message of another shop is refused.
-import type { FixtureUser } from '../fixtures/base';
 import type { ShopGoods } from '../fixtures/goods';
 import type { PushMessage } from '../fixtures/manage';
 import type { Merchant } from '../fixtures/merchants';
 import type { Goods, GoodsPicture, GoodsType } from '../../../src/app/shared/records';
 import type { Store } from '../store';
-import { isJpegDataUrl, numberOf, ok, pageOf, refuse, withToken, type Area, type Envelope, type Params } from './kit';
+import { isJpegDataUrl, numberOf, ok, pageOf, refuse, text, timeText, type Area, type Envelope, type Params } from './kit';
+import { withMerchant } from './merchants';
 import { keptPicturePath } from './profile';
+import { menuOf } from './shop';
 import { categoryNames } from './sign-up';
 
 const TYPES_PAGE = 12;
@@ -21,19 +22,11 @@ const NEW_STOCK_ALARM = 5;
 
 const STORED_PICTURE = /^\/upload\/[\w-]+\.png$/;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
-export const merchantOf = (store: Store, who: FixtureUser): Merchant | undefined => Object.values(store.merchants).find((m) => m.phone === who.phone);
 
 /** A method on the own shop: the merchant's record and its types and goods. */
 function withShop(store: Store, method: (params: Params, merchant: Merchant, shop: ShopGoods) => Envelope) {
-  return withToken(store, (params, who) => {
-    const merchant = merchantOf(store, who);
-    if (!merchant) return refuse('您还不是商家');
-    const shop = (store.shops[merchant._id] ??= { types: [], goods: [] });
-    return method(params, merchant, shop);
-  });
+  return withMerchant(store, (params, merchant) => method(params, merchant, (store.shops[merchant._id] ??= { types: [], goods: [] })));
 }
 
 type Found<T> = { row: T; refused?: undefined } | { row?: undefined; refused: Envelope };
@@ -78,16 +71,10 @@ function yuanOf(value: unknown): number | undefined | null {
   return n !== null && n >= 0 ? n : null;
 }
 
-function timeText(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
-}
-
 /** The types in list order: each top-level type by its sort number, its sub-types under it by theirs. */
 export function typesInOrder(types: readonly GoodsType[]): GoodsType[] {
-  const bySeq = (a: GoodsType, b: GoodsType) => (numberOf(a.seq) ?? 0) - (numberOf(b.seq) ?? 0);
-  const tops = types.filter((t) => t.pid === 'top').sort(bySeq);
-  const placed = tops.flatMap((top) => [top, ...types.filter((t) => t.pid === top._id).sort(bySeq)]);
+  const menu = menuOf(types);
+  const placed = menu.top.flatMap((top) => [top, ...menu.subsOf(top._id)]);
   return [...placed, ...types.filter((t) => !placed.includes(t))];
 }
 
@@ -150,8 +137,8 @@ function setFields<T extends object>(row: T, fields: Partial<T>): void {
   }
 }
 
-/** The shop record's changes as sent, checked; the refusal of the first wrong one. */
-function sellerChanges(store: Store, merchant: Merchant, params: Params): (() => void) | Envelope {
+/** Puts the shop record's changes as sent, once every one is checked; the refusal of the first wrong one changes nothing. */
+function changeSeller(store: Store, merchant: Merchant, params: Params): Envelope {
   if (!text(params.name)) return refuse('请输入名称');
   const sellerType = Array.isArray(params.sellerType) ? params.sellerType.map(String) : merchant.sellerType;
   const sellerTypeName = categoryNames(store, merchant.isEntity ? 1 : 2, merchant.pingtai, sellerType);
@@ -176,33 +163,32 @@ function sellerChanges(store: Store, merchant: Merchant, params: Params): (() =>
   const longitude = numberOf(params.longitude);
   const latitude = numberOf(params.latitude);
 
-  return () => {
-    setFields(merchant, {
-      sellerType,
-      sellerTypeName,
-      keywords,
-      introduce,
-      telephone: text(params.telephone),
-      shopTime: text(params.shopTime),
-      notice: text(params.notice),
-    });
-    merchant.imgs.C = c;
-    merchant.imgs.D = d;
-    // The activity's title and id are the server's own.
-    setFields(merchant.info, {
-      QRCode: qrCode,
-      freight,
-      noFreight,
-      businessActivities: text(info.businessActivities),
-      businessProfiles: text(info.businessProfiles),
-      afterSaleService: text(info.afterSaleService),
-    });
-    if (longitude !== null && latitude !== null) {
-      merchant.longitude = longitude;
-      merchant.latitude = latitude;
-    }
-    if (text(params.address)) merchant.address = text(params.address);
-  };
+  setFields(merchant, {
+    sellerType,
+    sellerTypeName,
+    keywords,
+    introduce,
+    telephone: text(params.telephone),
+    shopTime: text(params.shopTime),
+    notice: text(params.notice),
+  });
+  merchant.imgs.C = c;
+  merchant.imgs.D = d;
+  // The activity's title and id are the server's own.
+  setFields(merchant.info, {
+    QRCode: qrCode,
+    freight,
+    noFreight,
+    businessActivities: text(info.businessActivities),
+    businessProfiles: text(info.businessProfiles),
+    afterSaleService: text(info.afterSaleService),
+  });
+  if (longitude !== null && latitude !== null) {
+    merchant.longitude = longitude;
+    merchant.latitude = latitude;
+  }
+  if (text(params.address)) merchant.address = text(params.address);
+  return ok();
 }
 
 export const manageMethods: Area = (store) => {
@@ -224,12 +210,7 @@ export const manageMethods: Area = (store) => {
 
     '/viewMall/meSellerInfo': withShop(store, (_params, merchant) => ok(structuredClone(merchant))),
 
-    '/viewMall/meSellerInfoSubmit': withShop(store, (params, merchant) => {
-      const change = sellerChanges(store, merchant, params);
-      if (typeof change !== 'function') return change;
-      change();
-      return ok();
-    }),
+    '/viewMall/meSellerInfoSubmit': withShop(store, (params, merchant) => changeSeller(store, merchant, params)),
 
     '/viewMall/meManageTypeList': withShop(store, ({ ctrl, id, page }, _merchant, shop) => {
       if (ctrl === 'delete') {
@@ -333,7 +314,7 @@ export const manageMethods: Area = (store) => {
         setFields(found.row, { title, content });
         return ok();
       }
-      const message: PushMessage = { _id: nextId(`push-${numberPart(merchant)}-`, allMessages().flat()), title, content, addTime: timeText(new Date()) };
+      const message: PushMessage = { _id: nextId(`push-${numberPart(merchant)}-`, allMessages().flat()), title, content, addTime: timeText() };
       rows.unshift(message);
       return ok();
     }),

@@ -5,10 +5,10 @@
 import { refundWindowOpen } from '../../../src/app/shared/orders';
 import type { StoredOrder } from '../fixtures/orders';
 import type { Store } from '../store';
-import { numberOf, ok, pageOf, refuse, withToken, type Area, type Envelope } from './kit';
-import { merchantOf } from './manage';
+import { entryOf, numberOf, ok, pageOf, refuse, type Area, type Envelope } from './kit';
+import { withMerchant } from './merchants';
 import { tellShop } from './notices';
-import { orderAnswer } from './orders';
+import { dropOrder, orderAnswer } from './orders';
 
 const PAGE_ROWS = 6;
 
@@ -26,8 +26,7 @@ const actions: Record<string, (store: Store, order: StoredOrder) => Envelope | n
     if (order.refund !== 0) return refuse('买家已申请退款，请先处理退款');
     if (order.payState === 0) {
       // An unpaid order goes, as the buyer's own cancel does.
-      store.orders.splice(store.orders.indexOf(order), 1);
-      for (const [trade, payment] of store.orderPayments) if (payment.order === order._id) store.orderPayments.delete(trade);
+      dropOrder(store, order);
     } else {
       // A paid one is cancelled with its money back to the buyer.
       order.refund = 2;
@@ -44,15 +43,13 @@ const actions: Record<string, (store: Store, order: StoredOrder) => Envelope | n
 };
 
 export const merchantOrderMethods: Area = (store) => ({
-  '/viewMall/meManageOrder': withToken(store, ({ action, page, payState, id }, who) => {
-    const merchant = merchantOf(store, who);
-    if (!merchant) return refuse('您还不是商家');
+  '/viewMall/meManageOrder': withMerchant(store, ({ action, page, payState, id }, merchant) => {
     if (action === 'list') {
       const state = payState === undefined || payState === null || payState === '' ? null : numberOf(payState);
       const rows = store.orders.filter((o) => o.seller === merchant._id && (state === null || o.payState === state));
       return ok(pageOf(rows, page, PAGE_ROWS).map((o) => orderAnswer(store, o)));
     }
-    const act = typeof action === 'string' && Object.prototype.hasOwnProperty.call(actions, action) ? actions[action] : undefined;
+    const act = typeof action === 'string' ? entryOf(actions, action) : undefined;
     if (!act) return refuse('不支持的操作');
     const order = store.orders.find((o) => o._id === id && o.seller === merchant._id);
     if (!order) return refuse('订单不存在');

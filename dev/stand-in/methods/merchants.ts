@@ -5,7 +5,8 @@ import { merchantRow, type Given, type Merchant } from '../fixtures/merchants';
 import type { NearbySeller } from '../fixtures/home';
 import { distanceKm, type LngLat } from '../map';
 import type { Store } from '../store';
-import { numberOf, ok, refuse, withToken, type Area } from './kit';
+import type { FixtureUser } from '../fixtures/base';
+import { entryOf, nextNumber, numberOf, ok, refuse, withToken, type Area, type Envelope, type Params } from './kit';
 
 /** The point a list is measured from: the one sent, else the area's centre, else the main city's. */
 export function measuredFrom(longitude: unknown, latitude: unknown, area: string): LngLat {
@@ -14,6 +15,9 @@ export function measuredFrom(longitude: unknown, latitude: unknown, area: string
   if (lng !== null && lat !== null) return { longitude: lng, latitude: lat };
   return centreOf(area) ?? centreOf(MAIN_CITY)!;
 }
+
+/** The distance a list shows from its point: km, to two decimals. */
+export const listedKm = (from: LngLat, at: LngLat): number => Math.round(distanceKm(from, at) * 100) / 100;
 
 export interface Near {
   merchant: Merchant;
@@ -25,7 +29,7 @@ export interface Near {
 export function merchantsNear(store: Store, area: string, pingtai: number, from: LngLat): Near[] {
   return Object.values(store.merchants)
     .filter((m) => m.pingtai === pingtai && liesIn(m.area, area))
-    .map((merchant) => ({ merchant, distance: Math.round(distanceKm(from, merchant) * 100) / 100 }))
+    .map((merchant) => ({ merchant, distance: listedKm(from, merchant) }))
     .sort((a, b) => a.distance - b.distance);
 }
 
@@ -47,24 +51,33 @@ export const favouriteRow = (m: Merchant) => ({ _id: m._id, imgs: { C: [...m.img
 
 /** Puts a new merchant into the table under the next free id. */
 export function addMerchant(store: Store, given: Omit<Given, '_id'>): Merchant {
-  const taken = Object.keys(store.merchants).map((id) => Number(/^seller-(\d+)$/.exec(id)?.[1] ?? 0));
-  const merchant = merchantRow({ ...given, _id: `seller-${Math.max(0, ...taken) + 1}` });
+  const merchant = merchantRow({ ...given, _id: `seller-${nextNumber(Object.keys(store.merchants), 'seller-')}` });
   store.merchants[merchant._id] = merchant;
   return merchant;
 }
 
-const merchantOf = (store: Store, id: unknown): Merchant | undefined =>
-  Object.prototype.hasOwnProperty.call(store.merchants, String(id)) ? store.merchants[String(id)] : undefined;
+/** The merchant of the table under an id, or undefined. */
+export const merchantById = (store: Store, id: unknown): Merchant | undefined => entryOf(store.merchants, String(id));
+
+/** The merchant record of a user who is a merchant. */
+export const merchantOfUser = (store: Store, who: FixtureUser): Merchant | undefined => Object.values(store.merchants).find((m) => m.phone === who.phone);
+
+/** A method of the signed-in merchant; a user who is no merchant is refused. */
+export const withMerchant = (store: Store, method: (params: Params, merchant: Merchant, who: FixtureUser) => Envelope) =>
+  withToken(store, (params, who) => {
+    const merchant = merchantOfUser(store, who);
+    return merchant ? method(params, merchant, who) : refuse('您还不是商家');
+  });
 
 export const merchantMethods: Area = (store) => ({
   '/viewMall/business': ({ id }) => {
-    const merchant = merchantOf(store, id);
+    const merchant = merchantById(store, id);
     return merchant ? ok(structuredClone(merchant)) : refuse('商家不存在');
   },
 
   // A user counts once among a merchant's followers, however often the follow comes.
   '/viewMall/follow': withToken(store, ({ id }, who) => {
-    const merchant = merchantOf(store, id);
+    const merchant = merchantById(store, id);
     if (!merchant) return refuse('商家不存在');
     const followers = (store.followers[merchant._id] ??= []);
     if (!followers.includes(who.phone)) {

@@ -4,6 +4,8 @@
 import type { FixtureUser } from '../fixtures/base';
 import type { StoredOrder } from '../fixtures/orders';
 import type { Store } from '../store';
+import { userOfToken } from './kit';
+import { merchantOfUser } from './merchants';
 
 export interface Counts {
   message: number;
@@ -13,18 +15,15 @@ export interface Counts {
 /** Orders the shop has to act on: paid and not yet sent, or sent and the buyer asks for the money back. */
 export const awaitsMerchant = (order: StoredOrder): boolean => (order.payState === 1 && order.refund === 0) || (order.payState === 2 && order.refund === 1);
 
-/** The shop `_id` of a user who is a merchant. */
-const shopOf = (store: Store, who: FixtureUser): string | undefined => Object.values(store.merchants).find((m) => m.phone === who.phone)?._id;
-
 /** The counts of a user. The stand-in keeps no read marks, so no message counts as unread. */
 export function countsOf(store: Store, who: FixtureUser): Counts {
-  const shop = shopOf(store, who);
+  const shop = merchantOfUser(store, who)?._id;
   return { message: 0, order: shop === undefined ? 0 : store.orders.filter((o) => o.seller === shop && awaitsMerchant(o)).length };
 }
 
 /** The counts of the user whose token names the room; none for a room that is no user's. */
 export function countsOfRoom(store: Store, room: unknown): Counts | undefined {
-  const who = store.users.find((u) => u.token === room);
+  const who = userOfToken(store, room);
   return who ? countsOf(store, who) : undefined;
 }
 

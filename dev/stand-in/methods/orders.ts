@@ -3,7 +3,6 @@
 // (cancel, refund, receipt, rating). Every order of every shop sits in the
 // one list `store.orders`, its sums in whole fen; an order becomes paid only
 // through `markOrderPaid`, when the payment provider's notice comes.
-import { deliveryFeeFen } from '../../../src/app/shared/cart';
 import { yuanOf } from '../../../src/app/shared/money';
 import { refundWindowOpen } from '../../../src/app/shared/orders';
 import type { FixtureUser } from '../fixtures/base';
@@ -11,10 +10,10 @@ import { orderRow, type StoredOrder } from '../fixtures/orders';
 import type { Store } from '../store';
 import { addressesOf } from './addresses';
 import { cartOf, clearCart } from './cart';
-import { ok, pageOf, refuse, withToken, type Area, type Params } from './kit';
+import { nextNumber, ok, pageOf, refuse, withToken, type Area, type Envelope, type Params } from './kit';
 import { tellShop } from './notices';
 import { newTrade, payAnswer, tradeOf } from './payment';
-import { shopMerchant } from './shop';
+import { merchantById } from './merchants';
 
 const PAGE_ROWS = 6;
 const DELIVERY_TIMES = [2, 3, 4, 5];
@@ -27,15 +26,19 @@ export interface OrderPayment {
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value.trim() : undefined);
 
-/** The buyer's own order of that id. */
-const ownOrder = (store: Store, who: FixtureUser, id: unknown) => store.orders.find((o) => o._id === id && o.buyer === who.phone);
+/** A method on the buyer's own order named by `id`; another buyer's order, or none, is not found. */
+const withOwnOrder = (store: Store, method: (params: Params, order: StoredOrder, who: FixtureUser) => Envelope) =>
+  withToken(store, (params, who) => {
+    const order = store.orders.find((o) => o._id === params.id && o.buyer === who.phone);
+    return order ? method(params, order, who) : refuse('订单不存在');
+  });
 
 /** Whether the shop takes payment online: formal merchants do. */
-const allowsPay = (store: Store, seller: string) => shopMerchant(store, seller)?.state === 1;
+const allowsPay = (store: Store, seller: string) => merchantById(store, seller)?.state === 1;
 
 /** An order as the screens get it, sums in yuan. */
 export function orderAnswer(store: Store, order: StoredOrder) {
-  const merchant = shopMerchant(store, order.seller);
+  const merchant = merchantById(store, order.seller);
   const info = (merchant?.info ?? {}) as { QRCode?: string };
   return {
     _id: order._id,
@@ -85,9 +88,13 @@ export function confirmOrderPayment(store: Store, handedOn: unknown): boolean {
   return true;
 }
 
-function nextSeq(store: Store): number {
-  return Math.max(0, ...store.orders.map((o) => Number(/^order-(\d+)$/.exec(o._id)?.[1] ?? 0))) + 1;
+/** Takes an unpaid order away, with the payments handed out for it. */
+export function dropOrder(store: Store, order: StoredOrder): void {
+  store.orders.splice(store.orders.indexOf(order), 1);
+  for (const [trade, payment] of store.orderPayments) if (payment.order === order._id) store.orderPayments.delete(trade);
 }
+
+const nextSeq = (store: Store): number => nextNumber(store.orders.map((o) => o._id), 'order-');
 
 /** The address an order names: one of the buyer's book, by its `_id`; null when none is named, undefined when it is not the buyer's. */
 function addressOf(store: Store, who: FixtureUser, given: unknown) {
@@ -100,7 +107,7 @@ function addressOf(store: Store, who: FixtureUser, given: unknown) {
 }
 
 function submitOrder(store: Store, params: Params, who: FixtureUser) {
-  const merchant = shopMerchant(store, params.seller);
+  const merchant = merchantById(store, params.seller);
   if (!merchant) return refuse('店铺不存在');
   if (merchant.isClose) return refuse('该店铺目前不在营业中');
   const lines = cartOf(store, who, merchant._id);
@@ -129,7 +136,7 @@ function submitOrder(store: Store, params: Params, who: FixtureUser) {
 
 export const orderMethods: Area = (store) => ({
   '/viewMall/submitView': withToken(store, ({ seller }, who) => {
-    const merchant = shopMerchant(store, seller);
+    const merchant = merchantById(store, seller);
     if (!merchant) return refuse('店铺不存在');
     const lines = cartOf(store, who, merchant._id);
     if (!lines.length) return refuse('购物车是空的');
@@ -146,10 +153,7 @@ export const orderMethods: Area = (store) => ({
 
   '/viewMall/submitOrder': withToken(store, (params, who) => submitOrder(store, params, who)),
 
-  '/viewMall/order': withToken(store, ({ id }, who) => {
-    const order = ownOrder(store, who, id);
-    return order ? ok(orderAnswer(store, order)) : refuse('订单不存在');
-  }),
+  '/viewMall/order': withOwnOrder(store, (_params, order) => ok(orderAnswer(store, order))),
 
   '/viewMall/orderList': withToken(store, ({ page, payState }, who) => {
     const state = payState === undefined || payState === null || payState === '' ? null : Number(payState);
@@ -157,18 +161,13 @@ export const orderMethods: Area = (store) => ({
     return ok(pageOf(rows, page, PAGE_ROWS).map((o) => orderAnswer(store, o)));
   }),
 
-  '/viewMall/orderCancel': withToken(store, ({ id }, who) => {
-    const order = ownOrder(store, who, id);
-    if (!order) return refuse('订单不存在');
+  '/viewMall/orderCancel': withOwnOrder(store, (_params, order) => {
     if (order.payState !== 0) return refuse('订单已付款，不能取消');
-    store.orders.splice(store.orders.indexOf(order), 1);
-    for (const [trade, payment] of store.orderPayments) if (payment.order === order._id) store.orderPayments.delete(trade);
+    dropOrder(store, order);
     return ok();
   }),
 
-  '/viewMall/orderRefund': withToken(store, ({ id }, who) => {
-    const order = ownOrder(store, who, id);
-    if (!order) return refuse('订单不存在');
+  '/viewMall/orderRefund': withOwnOrder(store, (_params, order) => {
     if (order.payState === 0) return refuse('订单尚未付款');
     if (order.refund !== 0) return refuse('您已申请过退款');
     if (order.payState === 3) return refuse('请到店铺和商家协商');
@@ -177,32 +176,26 @@ export const orderMethods: Area = (store) => ({
     return ok();
   }),
 
-  '/viewMall/orderSuccess': withToken(store, ({ id }, who) => {
-    const order = ownOrder(store, who, id);
-    if (!order) return refuse('订单不存在');
+  '/viewMall/orderSuccess': withOwnOrder(store, (_params, order) => {
     if (order.payState !== 2) return refuse('商家尚未发货');
     order.payState = 3;
     return ok();
   }),
 
-  '/viewMall/orderComment': withToken(store, ({ id, star, content }, who) => {
-    const order = ownOrder(store, who, id);
-    if (!order) return refuse('订单不存在');
+  '/viewMall/orderComment': withOwnOrder(store, ({ star, content }, order, who) => {
     if (order.payState !== 3) return refuse('订单完成后才能评价');
     if (order.hasComment) return refuse('您已评价过该订单');
     const stars = Number(star);
     if (!Number.isInteger(stars) || stars < 1 || stars > 5) return refuse('请选择评价等级');
     const said = text(content) ?? '';
     if (said.length > 500) return refuse('评论内容过长');
-    const merchant = shopMerchant(store, order.seller);
+    const merchant = merchantById(store, order.seller);
     (store.comments[who.phone] ??= []).unshift({ _id: `comment-${order._id}`, seller: order.seller, sellerName: merchant?.name ?? '', star: stars, content: said, reply: [] });
     order.hasComment = true;
     return ok();
   }),
 
-  '/viewMall/submitPay': withToken(store, ({ id, payType }, who) => {
-    const order = ownOrder(store, who, id);
-    if (!order) return refuse('订单不存在');
+  '/viewMall/submitPay': withOwnOrder(store, ({ payType }, order) => {
     if (order.payState !== 0) return refuse('该订单已付款');
     if (!allowsPay(store, order.seller)) return refuse('此商家暂未开通支付功能，请用其他方式支付');
     if (payType !== 1 && payType !== 3) return refuse('不支持的支付方式');

@@ -7,12 +7,12 @@ import { randomUUID } from 'node:crypto';
 import { MAIN_CITY } from '../fixtures/areas';
 import { userIdOf, type FixtureUser } from '../fixtures/base';
 import { ACTIVITY_KINDS, ACTIVITY_LIST, ALL_SLIDES, kindTypes, postRow, RED_LISTS, TAKEN_DOWN, type PostRow } from '../fixtures/posts';
-import { distanceKm, type LngLat } from '../map';
+import type { LngLat } from '../map';
 import type { Store } from '../store';
 import { fenOf, yuanOf } from '../../../src/app/shared/money';
-import { isJpegDataUrl, numberOf, ok, pageOf, refuse, withToken, type Area, type Params } from './kit';
-import { measuredFrom } from './merchants';
-import { walletOf } from './wallet';
+import { entryOf, isJpegDataUrl, numberOf, ok, pageOf, refuse, text, userOfToken, withToken, type Area, type Params } from './kit';
+import { listedKm, measuredFrom, merchantOfUser } from './merchants';
+import { raise, walletOf } from './wallet';
 
 export const PAGE_ROWS = 6;
 
@@ -21,7 +21,6 @@ const GRABBED_FLOW = 6;
 
 const DAY = 24 * 3600000;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** The state a post shows now: a live post whose days are over has ended. */
 const stateNow = (post: PostRow, now: number): number => (post.state < 2 && post.endTime <= now ? 2 : post.state);
@@ -52,7 +51,7 @@ function listed(posts: PostRow[], params: Params, keep: (post: PostRow) => boole
   const rows = posts
     .filter(keep)
     .filter((post) => !search || [post.title, post.content, post.typeName ?? ''].some((field) => field.includes(search)))
-    .map((post) => ({ post, distance: Math.round(distanceKm(from, post) * 100) / 100 }))
+    .map((post) => ({ post, distance: listedKm(from, post) }))
     // A point sent: only the posts offered around it.
     .filter(({ post, distance }) => point === null || distance <= post.range);
   if (String(params.sort) === '2') rows.sort((a, b) => a.distance - b.distance);
@@ -71,7 +70,7 @@ function listFilter(params: Params): { list: string; keep: (post: PostRow) => bo
   if (code === null) return null;
   const subKind = typeof params.bigType === 'number' && ACTIVITY_KINDS.includes(code);
   const list = subKind ? ACTIVITY_LIST : String(code);
-  const entry = Object.prototype.hasOwnProperty.call(RED_LISTS, list) ? RED_LISTS[list] : undefined;
+  const entry = entryOf(RED_LISTS, list);
   if (!entry) return null;
   const kinds = subKind ? [code] : entry.kinds;
   const type = params.type;
@@ -99,7 +98,7 @@ export function addPost(store: Store, release: Params, who: FixtureUser, at = Da
   const businessType = numberOf(release.businessType);
   const type = text(release.type);
   const category = kindTypes(pingtai, bigType).find((t) => t._id === type);
-  const seller = Object.values(store.merchants).find((m) => m.phone === who.phone);
+  const seller = merchantOfUser(store, who);
   const pictures = Array.isArray(release.imgs) ? release.imgs.filter(isJpegDataUrl) : [];
   const days = numberOf(release.days) ?? 10;
   const post = postRow({
@@ -157,7 +156,7 @@ export const postMethods: Area = (store) => ({
   '/viewMall/red': ({ id, token }) => {
     const post = postOf(store, id);
     if (!post) return refuse('该信息不存在');
-    const reader = typeof token === 'string' ? store.users.find((u) => u.token === token) : undefined;
+    const reader = userOfToken(store, token);
     const grabbed = reader !== undefined && post.grabs.some((g) => g.phone === reader.phone);
     const row = shown(post, Date.now());
     return ok({ ...row, more: { ...row.more, ...(grabbed ? { state: 1 } : {}) } });
@@ -180,7 +179,7 @@ export const postMethods: Area = (store) => ({
     post.alreadyNumber = post.grabs.length;
     if (post.alreadyNumber >= post.number || fen === left) post.state = 2;
     const wallet = walletOf(store, who);
-    wallet.red = yuanOf(fenOf(wallet.red) + fen);
+    wallet.red = raise(wallet.red, fen);
     wallet.redFlow.unshift({ type: GRABBED_FLOW, red: yuanOf(fen), time: now });
     return ok(yuanOf(fen).toFixed(2));
   }),

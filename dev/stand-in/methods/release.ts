@@ -8,7 +8,7 @@ import type { FixtureUser } from '../fixtures/base';
 import { TAKEN_DOWN } from '../fixtures/posts';
 import type { Store } from '../store';
 import { fenOf } from '../../../src/app/shared/money';
-import { isJpegDataUrl, numberOf, ok, pageOf, refuse, withToken, type Area, type Params } from './kit';
+import { entryOf, isJpegDataUrl, numberOf, ok, pageOf, refuse, textOrDigits, withToken, type Area, type Params } from './kit';
 import { addPost, PAGE_ROWS, shown } from './posts';
 
 /** What may publish a kind: any account, a merchant (`type` not 0), a wholesaler, or a merchant who is a wholesaler. */
@@ -49,17 +49,16 @@ function passes(gate: Gate, who: FixtureUser): boolean {
   return true;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 
 /** Why the server refuses a publish, or null when it takes it. */
 export function releaseRefusal(store: Store, release: Params, who: FixtureUser): string | null {
   const key = `${numberOf(release.pingtai)}-${numberOf(release.bigType)}`;
-  const kind = Object.prototype.hasOwnProperty.call(KINDS, key) ? KINDS[key] : undefined;
+  const kind = entryOf(KINDS, key);
   if (!kind) return '发布类型不存在';
   if (!passes(kind.gate, who)) return '您没有权限';
-  const title = text(release.title);
-  const area = text(release.area);
-  if (!title || !area || !text(release.address)) return '请输入完整信息';
+  const title = textOrDigits(release.title);
+  const area = textOrDigits(release.area);
+  if (!title || !area || !textOrDigits(release.address)) return '请输入完整信息';
   if (title.length > TITLE_MAX) return '发布主题不能超过100字';
   if (!store.cityAnswer.area.some((a) => a._id === area)) return '发布区域不存在';
   const businessType = numberOf(release.businessType);

@@ -4,7 +4,7 @@ import type { FixtureUser } from '../fixtures/base';
 import type { FixtureSalesman } from '../fixtures/salesman';
 import type { Store } from '../store';
 import { fenOf, yuanOf } from '../../../src/app/shared/money';
-import { ok, refuse, withToken, type Area, type Envelope } from './kit';
+import { ok, refuse, text, withToken, type Area, type Envelope } from './kit';
 import { pageOf } from './wallet';
 
 const DAY = 24 * 3600000;
@@ -27,7 +27,6 @@ function inRange<T extends { addTime: number }>(rows: T[], params: Record<string
 
 const salesmanOf = (store: Store, who: FixtureUser): FixtureSalesman | undefined => (who.isSalesman ? store.salesmen[who.phone] : undefined);
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 function asSalesman(store: Store, method: (params: Record<string, unknown>, salesman: FixtureSalesman) => Envelope) {
   return withToken(store, (params, who) => {

@@ -2,17 +2,12 @@
 // the goods of the chosen type in the chosen order), its comments, one goods
 // and the in-shop search. Goods off the shelf are never listed.
 import type { Goods, GoodsType } from '../../../src/app/shared/records';
-import type { Merchant } from '../fixtures/merchants';
 import type { Store } from '../store';
-import { ok, refuse, type Area, type Params } from './kit';
-
-const own = (table: object, id: unknown): boolean => Object.prototype.hasOwnProperty.call(table, String(id));
-
-/** The merchant of a shop id, or undefined. */
-export const shopMerchant = (store: Store, id: unknown): Merchant | undefined => (own(store.merchants, id) ? store.merchants[String(id)] : undefined);
+import { entryOf, numberOf, ok, refuse, textOrDigits, type Area, type Params } from './kit';
+import { merchantById } from './merchants';
 
 /** A shop's goods types and goods; a merchant that has none yet has an empty shop. */
-export const shopOf = (store: Store, id: string) => (own(store.shops, id) ? store.shops[id] : { types: [], goods: [] });
+export const shopOf = (store: Store, id: string) => entryOf(store.shops, id) ?? { types: [], goods: [] };
 
 /** The shop whose goods has that id, and the goods. */
 export function goodsOf(store: Store, id: unknown): { seller: string; goods: Goods } | undefined {
@@ -23,9 +18,8 @@ export function goodsOf(store: Store, id: unknown): { seller: string; goods: Goo
   return undefined;
 }
 
-const bySeq = (a: GoodsType, b: GoodsType) => Number(a.seq ?? 0) - Number(b.seq ?? 0);
+const bySeq = (a: GoodsType, b: GoodsType) => (numberOf(a.seq) ?? 0) - (numberOf(b.seq) ?? 0);
 const onShelf = (g: Goods) => Boolean(g.state);
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 
 /** A goods as the lists show it: without the rich text and the merchant's own remarks. */
 function listRow(g: Goods): Goods {
@@ -48,7 +42,8 @@ interface Menu {
   twoLevels: boolean;
 }
 
-function menuOf(types: GoodsType[]): Menu {
+/** A shop's goods menu: the top-level types and the sub-types of each, each level by its sort number. */
+export function menuOf(types: readonly GoodsType[]): Menu {
   const top = types.filter((t) => t.pid === 'top').sort(bySeq);
   return {
     top,
@@ -62,9 +57,9 @@ function menuOf(types: GoodsType[]): Menu {
  * sub-types, else the type the menu marks while none is chosen (the first).
  */
 function chosenGoods(goods: Goods[], menu: Menu, { goodsType, ptype }: Params): Goods[] {
-  const type = text(goodsType);
+  const type = textOrDigits(goodsType);
   if (type) return goods.filter((g) => g.goodsType === type);
-  const parent = text(ptype) || menu.top[0]?._id;
+  const parent = textOrDigits(ptype) || menu.top[0]?._id;
   if (!parent) return goods;
   const ids = new Set([parent, ...(menu.twoLevels ? menu.subsOf(parent).map((t) => t._id) : [])]);
   return goods.filter((g) => ids.has(String(g.goodsType)));
@@ -79,12 +74,12 @@ function sorted(goods: Goods[], sort: unknown): Goods[] {
 
 export const shopMethods: Area = (store) => ({
   '/viewMall/businessShop': (params) => {
-    const merchant = shopMerchant(store, params.id);
+    const merchant = merchantById(store, params.id);
     if (!merchant) return refuse('店铺不存在');
     const { types, goods } = shopOf(store, merchant._id);
     const shown = goods.filter(onShelf);
     const menu = menuOf(types);
-    const ptype = text(params.ptype) || menu.top[0]?._id;
+    const ptype = textOrDigits(params.ptype) || menu.top[0]?._id;
     return ok({
       info: { ...structuredClone(merchant), score: scoreOf(store, merchant._id) },
       totleCount: shown.length,
@@ -95,26 +90,24 @@ export const shopMethods: Area = (store) => ({
   },
 
   '/viewMall/businessChangeType': ({ id }) => {
-    const parent = Object.values(store.shops).flatMap((shop) => shop.types).find((t) => t._id === id && t.pid === 'top');
-    if (!parent) return refuse('该分类不存在');
-    const shop = Object.values(store.shops).find((s) => s.types.includes(parent))!;
-    return ok(structuredClone(menuOf(shop.types).subsOf(parent._id)));
+    const shop = Object.values(store.shops).find((s) => s.types.some((t) => t._id === id && t.pid === 'top'));
+    return shop ? ok(structuredClone(menuOf(shop.types).subsOf(String(id)))) : refuse('该分类不存在');
   },
 
   '/viewMall/businessShopComment': ({ id }) => {
-    if (!shopMerchant(store, id)) return refuse('店铺不存在');
+    if (!merchantById(store, id)) return refuse('店铺不存在');
     return ok(shopComments(store, String(id)).map(({ star, content }) => ({ star, content })));
   },
 
   '/viewMall/goods': ({ id }) => {
     const found = goodsOf(store, id);
     if (!found) return refuse('商品不存在');
-    return ok({ goods: structuredClone(found.goods), user: shopMerchant(store, found.seller)?.user });
+    return ok({ goods: structuredClone(found.goods), user: merchantById(store, found.seller)?.user });
   },
 
   '/viewMall/businessSearchGoods': ({ id, name }) => {
-    if (!shopMerchant(store, id)) return refuse('店铺不存在');
-    const key = text(name);
+    if (!merchantById(store, id)) return refuse('店铺不存在');
+    const key = textOrDigits(name);
     return ok(shopOf(store, String(id)).goods.filter((g) => onShelf(g) && g.name.includes(key)).map(listRow));
   },
 });

@@ -3,18 +3,11 @@
 import { randomUUID } from 'node:crypto';
 import { talkUserId, TALK_PAGE_ROWS, type MessageEntry, type TalkRow } from '../fixtures/talk';
 import type { Store } from '../store';
-import { isJpegDataUrl, ok, pageOf, refuse, removeRow, withToken, type Area } from './kit';
+import { isJpegDataUrl, ok, pageOf, refuse, removeRow, timeText, withToken, type Area } from './kit';
 import { keptPicturePath } from './profile';
 
 const PAGE_ROWS = 6;
 const KINDS = [1, 2, 3];
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The stand-in's own clock as the server writes times: "yyyy-MM-dd HH:mm:ss", local time. */
-function timeText(date = new Date()): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 const between = (row: TalkRow, a: string, b: string) =>
   (row.sendUser === a && row.talkUser === b) || (row.sendUser === b && row.talkUser === a);

@@ -9,14 +9,15 @@ import type { Store } from '../store';
 import { amountInFen, fenOf, lowered, yuanOf } from '../../../src/app/shared/money';
 import { codeMatches } from './check-code';
 import { newTrade, payAnswer, tradeOf } from './payment';
-import { ok, refuse, withToken, type Area } from './kit';
+import { ok, refuse, text, withToken, type Area } from './kit';
 
 export const PAGE_ROWS = 6;
 
 // The server keeps sums in whole fen as the app does.
 const yuan = yuanOf;
 const lower = lowered;
-const raise = (balance: number, fen: number) => yuanOf(fenOf(balance) + fen);
+/** A balance in yuan raised by a sum in fen. */
+export const raise = (balance: number, fen: number) => yuanOf(fenOf(balance) + fen);
 
 /** The rows of one page, from 1. */
 export function pageOf<T>(rows: T[], page: unknown): T[] {
@@ -69,7 +70,6 @@ export function confirmPayment(store: Store, handedOn: unknown): boolean {
 }
 
 const CARD_NUMBER = /^\d{12,19}$/;
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 export const walletMethods: Area = (store) => ({
   '/viewUser/info': withToken(store, (_params, who) => {
