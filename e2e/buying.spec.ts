@@ -103,8 +103,6 @@ test('the road of an order: cart, a new address through the pickers, payment, re
   const position = await runUntilShown(page, 'me-address-position');
   const map = position.locator('.fake-map');
   await runUntil(page, visible(map));
-  // The screen has slid into place.
-  await expect.poll(async () => (await position.boundingBox())?.x).toBe(0);
   const box = (await map.boundingBox())!;
   // 三坊七巷 lies 50 px left of and 55 px above the centre of 福州市 at zoom 13.
   await page.mouse.click(box.x + box.width / 2 - 50, box.y + box.height / 2 - 55);

@@ -42,6 +42,9 @@ export async function runUntilVisible(page: Page, target: Locator): Promise<void
 export async function runUntilShown(page: Page, state: string): Promise<Locator> {
   const screen = page.locator(`.screen[data-state="${state}"]:not(.screen--hidden)`);
   await runUntilVisible(page, screen);
+  // The slide itself runs on the browser's own time, not the fake clock: on a
+  // busy machine it may still be moving, and a tap by position would miss.
+  await screen.evaluate((el) => Promise.allSettled(el.getAnimations().map((a) => a.finished)));
   return screen;
 }
 
