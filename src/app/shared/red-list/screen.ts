@@ -17,6 +17,7 @@ import { isRecord, recordsOf } from '@/helper/record';
 import { toggled, type Chooser, type ChooserRow } from '../chooser';
 import { pagedState, screenPagedList } from '../paged-list';
 import { isEnterKey } from '../search-box';
+import { slidesOf } from '../slides';
 
 type Row = Record<string, any>;
 
@@ -125,9 +126,7 @@ export function redListScreen(member: RedListMember): Controller {
           screen.typeName = reply.typeName;
           screen.childType = recordsOf(reply.childType);
         }
-        screen.imgs = recordsOf(reply.imgs);
-        // A new slide box, from its first slide.
-        screen.slides += 1;
+        screen.slides = slidesOf(reply);
       },
     });
 
@@ -153,8 +152,7 @@ export function redListScreen(member: RedListMember): Controller {
         screen.search = undefined;
         screen.typeName = '';
         screen.childType = [];
-        screen.imgs = [];
-        screen.slides = 0;
+        screen.slides = slidesOf(null);
         screen.list = pagedState();
         screen.open = '';
         screen.choosers = member.choosers;
